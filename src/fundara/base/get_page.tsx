@@ -1,0 +1,90 @@
+import SafeArea from "antd-mobile/es/components/safe-area";
+import SpinLoading from "antd-mobile/es/components/spin-loading";
+import { Observer } from "mobx-react-lite";
+import { Component, type ReactNode } from "react";
+import { PageStateEnums } from "../../widgets/page_state/page_state";
+import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
+import { type Ctor, Get } from "../global/registry";
+import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
+import type { BaseGetController } from "./get_controller";
+
+/**
+ * Base of routed pages bound to one controller type: runs `onInitData` once on first mount (not awaited),
+ * `onDispose` once when the page goes, and shows the page states by flag priority.
+ */
+export abstract class BaseGetView<C extends BaseGetController, P = object> extends Component<P> {
+  protected abstract readonly controllerType: Ctor<C>;
+  __controllerCache: C | undefined;
+  private initDone = false;
+  private mounted = false;
+
+  get controller(): C {
+    this.__controllerCache ??= Get.find(this.controllerType);
+    return this.__controllerCache;
+  }
+
+  abstract buildObserved(): ReactNode;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (this.initDone) return;
+    this.initDone = true;
+    // Not awaited: a failure stays unhandled and reaches the error reporter.
+    void Promise.resolve(this.controller.onInitData()).then(() => {});
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    // React's strict mode unmounts and mounts again at once; dispose only when the page stays gone.
+    setTimeout(() => {
+      if (!this.mounted) this.controller.onDispose();
+    });
+  }
+
+  override render(): ReactNode {
+    const c = this.controller;
+    return <Observer>{() => this.buildContent(c)}</Observer>;
+  }
+
+  private buildContent(c: C): ReactNode {
+    if (c.useLoadDataStateControl) {
+      if (c.networkError) return this.buildNetworkError();
+      if (c.loadDataError) return this.buildLoadDataError();
+      if (c.isLoadingData) return this.buildIsLoadingData();
+      if (c.listNoData) return this.buildListNoDataData();
+      if (c.detailNoData) return this.buildDetailNoDataData();
+    }
+    return this.buildObserved();
+  }
+
+  buildNetworkError(): ReactNode {
+    return this.statePage(<PageStateWidget state={PageStateEnums.pageNetworkError} />);
+  }
+  buildLoadDataError(): ReactNode {
+    return this.statePage(<PageStateWidget state={PageStateEnums.pageDataError} />);
+  }
+  buildIsLoadingData(): ReactNode {
+    return this.statePage(
+      <div className="page-loading">
+        <SpinLoading color="primary" />
+        <div>加载中...</div>
+      </div>,
+    );
+  }
+  buildListNoDataData(): ReactNode {
+    return this.statePage(<PageStateWidget state={PageStateEnums.pageListEmpty} />);
+  }
+  buildDetailNoDataData(): ReactNode {
+    return this.statePage(<PageStateWidget state={PageStateEnums.pageContentEmpty} />);
+  }
+
+  private statePage(body: ReactNode): ReactNode {
+    return (
+      <div className="page">
+        <Observer>{() => <>{buildLiteAppBar(Get.find(this.controllerType).title)}</>}</Observer>
+        <SafeArea position="top" />
+        <div className="page-center">{body}</div>
+      </div>
+    );
+  }
+}

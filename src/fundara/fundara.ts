@@ -1,0 +1,24 @@
+import { userLocalServiceSlot } from "./global/global_scope";
+import { getSystemInfo } from "./io/collect/device_info_collector";
+import { capturePrinter } from "./log/logger";
+import { UserLocalService } from "./services/user_services";
+import { immersiveSettings } from "./ui/theme/theme";
+import { KVDataUtils } from "./utils/kv_data_utils";
+
+/** The framework module's hook; runs before the guarded zone exists. */
+export function onModuleCreating(): void {
+  immersiveSettings();
+  void new KVDataUtils().init();
+
+  const session = new UserLocalService();
+  userLocalServiceSlot.set(session);
+
+  // Captured here, outside the zone, so the device lines stay unprefixed when they arrive later.
+  const printOutside = capturePrinter();
+  getSystemInfo().then(
+    (info) => {
+      for (const [key, value] of info) printOutside(`${key} :: ${String(value)}`);
+    },
+    () => {},
+  );
+}

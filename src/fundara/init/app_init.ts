@@ -1,0 +1,105 @@
+import { ezlog } from "../log/logger";
+
+/** One uncaught error: the exception, its stack, and a text form that carries no request data. */
+export interface ErrorDetails {
+  exception: unknown;
+  stack: string;
+  text: string;
+}
+
+export type ErrorLogReportCallback = (details: ErrorDetails) => Promise<unknown>;
+
+export const errorLogReportCallbacks: ErrorLogReportCallback[] = [];
+
+export function addErrorLogReportCallback(callback: ErrorLogReportCallback): void {
+  ezlog("qor >> 报错监听已插入 <<");
+  errorLogReportCallbacks.push(callback);
+}
+
+/** Extra fields an error may add to its text form (a request error's kind, method, path, status). */
+export interface DescribesItself {
+  describe(): string;
+}
+
+function errorText(exception: unknown): string {
+  if (exception instanceof Error) {
+    const extra =
+      typeof (exception as Partial<DescribesItself>).describe === "function"
+        ? ` ${(exception as unknown as DescribesItself).describe()}`
+        : "";
+    return `${exception.name}: ${exception.message}${extra}`;
+  }
+  return `未捕获的值: ${typeof exception}`;
+}
+
+const PREFIX = "日志拦截: ";
+const inFlight = new Set<string>();
+let installed = false;
+
+export const AppInit = {
+  makeDetails(exception: unknown, stack?: string): ErrorDetails {
+    const trace = stack ?? (exception instanceof Error ? (exception.stack ?? "") : "");
+    // The stack's first line repeats the message; keep only the frames.
+    const frames = trace
+      .split("\n")
+      .filter((l) => /^\s+at |@/.test(l))
+      .join("\n");
+    return { exception, stack: frames, text: `${errorText(exception)}\n${frames}`.trimEnd() };
+  },
+
+  /** Logs the error and runs every callback in order, each awaited. Errors while reporting are only logged. */
+  async reportErrorAndLog(details: ErrorDetails): Promise<void> {
+    ezlog(details.text);
+    console.log(details.text);
+    // The same error raised again while its report runs (by the reporting itself) is only logged.
+    if (inFlight.has(details.text)) return;
+    inFlight.add(details.text);
+    try {
+      for (const callback of errorLogReportCallbacks) {
+        try {
+          await callback(details);
+        } catch (e) {
+          // A failing callback ends this report; its own error is logged, never reported.
+          ezlog(`报错回调失败，本次报告结束: ${errorText(e)}`);
+          return;
+        }
+      }
+    } finally {
+      inFlight.delete(details.text);
+    }
+  },
+
+  /** The zone's print handler: every line printed inside the zone gains the prefix. */
+  collectLog(parentPrint: (...args: unknown[]) => void, line: unknown[]): void {
+    if (typeof line[0] === "string") parentPrint(PREFIX + line[0], ...line.slice(1));
+    else parentPrint(PREFIX, ...line);
+  },
+
+  /** Installs the capture and runs the body inside it. */
+  catchException(body: () => void): void {
+    if (!installed) {
+      installed = true;
+      for (const method of ["log", "info", "warn", "error"] as const) {
+        const parent = console[method].bind(console);
+        console[method] = (...args: unknown[]) => AppInit.collectLog(parent, args);
+      }
+      window.addEventListener("error", (event) => {
+        const error = event.error ?? new Error(event.message);
+        void AppInit.reportErrorAndLog(AppInit.makeDetails(error)).then(() => {});
+      });
+      window.addEventListener("unhandledrejection", (event) => {
+        event.preventDefault();
+        void AppInit.reportErrorAndLog(AppInit.makeDetails(event.reason)).then(() => {});
+      });
+    }
+    try {
+      body();
+    } catch (e) {
+      void AppInit.reportErrorAndLog(AppInit.makeDetails(e)).then(() => {});
+    }
+  },
+
+  run(body: () => void): void {
+    AppInit.catchException(body);
+  },
+};

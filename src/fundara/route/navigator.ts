@@ -1,0 +1,193 @@
+import { action, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { Get, withOwner } from "../global/registry";
+import { ezlog } from "../log/logger";
+import type { RouteEntry } from "./route_entry";
+
+// One stack of route instances: pages and dialogs. Changes are synchronous, so a second open of the route on
+// top in the same tick sees it. Covered pages stay mounted; only the top page (and dialogs above it) show.
+
+export type StackKind = "page" | "dialog";
+
+let nextId = 1;
+
+export class RouteInstance {
+  readonly id = nextId++;
+  node: ReactNode = null;
+  closed = false;
+  constructor(
+    readonly kind: StackKind,
+    readonly name: string,
+    readonly args: unknown,
+    private readonly settle: (result: unknown) => void,
+    /** Dialogs only: whether a tap on the mask closes it. */
+    readonly dismissible = false,
+  ) {}
+  finish(result: unknown): void {
+    this.closed = true;
+    this.settle(result);
+  }
+}
+
+export interface DialogOptions {
+  dismissible?: boolean;
+  name?: string;
+}
+
+class Navigator {
+  stack: RouteInstance[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private homeBuilder: (() => ReactNode) | null = null;
+
+  constructor() {
+    makeObservable<Navigator, "push" | "remove" | "openResolved">(this, {
+      stack: observableShallow,
+      push: action,
+      openResolved: action,
+      remove: action,
+      getBack: action,
+      reset: action,
+    });
+  }
+
+  /** The table of named routes, and the page that serves "/". */
+  configure(routes: readonly RouteEntry[], home: () => ReactNode): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.homeBuilder = home;
+  }
+
+  start(): void {
+    if (this.stack.length === 0) this.openResolved("/", undefined, "push");
+  }
+
+  get current(): RouteInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentPage(): RouteInstance | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === "page") return this.stack[i];
+    return undefined;
+  }
+
+  toNamed(name: string, args?: unknown, checkSame = true): Promise<unknown> {
+    if (checkSame && this.current?.name === name) return Promise.resolve(undefined);
+    const target = this.redirect(name);
+    if (checkSame && target.name !== name && this.current?.name === target.name)
+      return Promise.resolve(undefined);
+    return this.openResolved(target.name, target.redirected ? undefined : args, "push");
+  }
+
+  getOffNamed(name: string, args?: unknown): Promise<unknown> {
+    const target = this.redirect(name);
+    return this.openResolved(target.name, target.redirected ? undefined : args, "replace");
+  }
+
+  getOffAllNamed(name: string, args?: unknown): Promise<unknown> {
+    const target = this.redirect(name);
+    return this.openResolved(target.name, target.redirected ? undefined : args, "replaceAll");
+  }
+
+  /** Closes the topmost entry, page or dialog, handing `result` to whoever opened it. */
+  getBack(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    this.remove(top, result);
+  }
+
+  /** Opens a dialog as a stack entry; `close` closes this dialog only, and only once. */
+  openDialog(
+    render: (close: (result?: unknown) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<unknown> {
+    let instance!: RouteInstance;
+    const done = new Promise<unknown>((resolve) => {
+      instance = new RouteInstance(
+        "dialog",
+        options.name ?? "dialog",
+        undefined,
+        resolve,
+        options.dismissible,
+      );
+    });
+    instance.node = render((result) => {
+      if (!instance.closed) this.remove(instance, result);
+    });
+    this.push(instance);
+    return done;
+  }
+
+  /** Closes a given entry if it is still open (a dialog's own close button). */
+  close(instance: RouteInstance, result?: unknown): void {
+    if (!instance.closed) this.remove(instance, result);
+  }
+
+  /** Unit tests only. */
+  reset(): void {
+    for (const r of [...this.stack].reverse()) this.remove(r, undefined);
+    this.stack = [];
+  }
+
+  private redirect(name: string): { name: string; redirected: boolean } {
+    const entry = this.routes.get(name);
+    if (!entry) return { name, redirected: false };
+    const middlewares = [...entry.middlewares].sort((a, b) => a.priority - b.priority);
+    for (const m of middlewares) {
+      const to = m.redirect(name);
+      if (to && to !== name) return { name: to, redirected: true };
+    }
+    return { name, redirected: false };
+  }
+
+  private openResolved(
+    name: string,
+    args: unknown,
+    mode: "push" | "replace" | "replaceAll",
+  ): Promise<unknown> {
+    let builder: (() => ReactNode) | undefined;
+    let entry: RouteEntry | undefined;
+    if (name === "/" && this.homeBuilder) {
+      builder = this.homeBuilder;
+    } else {
+      entry = this.routes.get(name);
+      if (!entry) {
+        ezlog(`未知路由: ${name}，打开 /notfound`);
+        entry = this.routes.get("/notfound");
+        if (!entry) return Promise.resolve(undefined);
+        name = entry.name;
+      }
+      builder = entry.page;
+    }
+    let instance!: RouteInstance;
+    const done = new Promise<unknown>((resolve) => {
+      instance = new RouteInstance("page", name, args, resolve);
+    });
+    if (mode === "replace" && this.current) this.remove(this.current, undefined);
+    if (mode === "replaceAll") for (const r of [...this.stack].reverse()) this.remove(r, undefined);
+    // Push first so the page and its bindings read their own arguments as the current ones.
+    this.push(instance);
+    withOwner(instance.id, () => {
+      entry?.binding?.dependencies();
+      instance.node = builder();
+    });
+    return done;
+  }
+
+  private push(instance: RouteInstance): void {
+    this.stack.push(instance);
+  }
+
+  private remove(instance: RouteInstance, result: unknown): void {
+    const i = this.stack.indexOf(instance);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    if (instance.kind === "page") Get.deleteOwnedBy(instance.id);
+    instance.finish(result);
+  }
+}
+
+export const navigator = new Navigator();
+
+/** The arguments of the page on top (the page being opened, during its bindings and first build). */
+export function currentArguments<T = unknown>(): T {
+  return navigator.currentPage?.args as T;
+}

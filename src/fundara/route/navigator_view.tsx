@@ -1,0 +1,64 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { ErrorBoundary } from "../base/error_boundary";
+import { navigator, type RouteInstance } from "./navigator";
+
+/** Draws the route stack: every page stays mounted; only the top page and the dialogs above it show. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = navigator.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === "page") {
+      topPage = i;
+      break;
+    }
+  }
+  useBackButton();
+  return (
+    <>
+      {stack.map((r, i) =>
+        r.kind === "page" ? (
+          <div
+            key={r.id}
+            className="route-page"
+            style={{ display: i === topPage ? undefined : "none" }}
+            data-route={r.name}
+          >
+            <ErrorBoundary>{r.node}</ErrorBoundary>
+          </div>
+        ) : (
+          <DialogLayer key={r.id} route={r} />
+        ),
+      )}
+    </>
+  );
+});
+
+function DialogLayer({ route }: { route: RouteInstance }) {
+  return (
+    <div className="route-dialog">
+      <div
+        className="route-dialog-mask"
+        onClick={() => {
+          if (route.dismissible) navigator.close(route);
+        }}
+      />
+      <div className="route-dialog-body">
+        <ErrorBoundary>{route.node}</ErrorBoundary>
+      </div>
+    </div>
+  );
+}
+
+/** The browser's back button (a shell's hardware back key) goes back one step, like `getBack`. */
+function useBackButton(): void {
+  useEffect(() => {
+    history.pushState({ guard: true }, "");
+    const onPop = () => {
+      navigator.getBack();
+      history.pushState({ guard: true }, "");
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, []);
+}

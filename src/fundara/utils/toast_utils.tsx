@@ -1,0 +1,62 @@
+import Toast from "antd-mobile/es/components/toast";
+import { CheckOutline, CloseCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+
+const DURATION = 3000;
+const BACKGROUND = "rgba(66,66,66,0.73)"; // 0xBA424242
+
+export type ToastKind = "success" | "warning" | "error";
+
+/** The icon frame: a 150-wide box, the child in 70 × 70, a 7-high gap, the text. */
+export function buildBaseFrame(child: ReactNode, text: string, background = BACKGROUND): ReactNode {
+  return (
+    <div className="toast-frame" style={{ background }}>
+      <div className="toast-frame-icon">{child}</div>
+      <div className="toast-frame-text">{text}</div>
+    </div>
+  );
+}
+
+export function buildFrame(text: string, kind: ToastKind): ReactNode {
+  const props = { fontSize: 70, color: "#fff" };
+  const icon =
+    kind === "success" ? (
+      <CheckOutline {...props} />
+    ) : kind === "warning" ? (
+      <ExclamationTriangleOutline {...props} />
+    ) : (
+      <CloseCircleOutline {...props} />
+    );
+  return buildBaseFrame(icon, text);
+}
+
+function show(content: ReactNode, framed: boolean): void {
+  // A new toast first removes the one on screen.
+  Toast.clear();
+  Toast.show({
+    content,
+    duration: DURATION,
+    position: "center",
+    maskClassName: framed ? "app-toast app-toast-framed" : "app-toast",
+  });
+}
+
+/** Texts are shown as text nodes, never as markup, whatever the server sent. */
+export const ToastUtils = {
+  /** The toast host: antd-mobile draws toasts in an overlay of its own above every route. */
+  init(app: ReactNode): ReactNode {
+    return app;
+  },
+  toast(text: string): void {
+    show(<span className="toast-text">{text}</span>, false);
+  },
+  success(text: string): void {
+    show(buildFrame(text, "success"), true);
+  },
+  warning(text: string): void {
+    show(buildFrame(text, "warning"), true);
+  },
+  error(text: string): void {
+    show(buildFrame(text, "error"), true);
+  },
+};

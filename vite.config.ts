@@ -1,0 +1,36 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+
+// Settings a build cannot run without; the development and end-to-end modes fill them from their .env files.
+const REQUIRED_SETTINGS = ["VITE_AUTH_BASE_URL", "VITE_QOR_BASE_URL", "VITE_PUSH_APP_KEY"];
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (command === "build") {
+    const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(
+        `构建停止: 缺少构建设置 ${missing.join(", ")}。请在环境变量或 .env.${mode}.local 中设置它们（见 README）。`,
+      );
+    }
+  }
+  return {
+    plugins: [react()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
+      __APP_NAME__: JSON.stringify("禾川项目管理"),
+      __APP_PACKAGE__: JSON.stringify(pkg.name),
+    },
+    build: { outDir: mode === "production" ? "dist" : `dist-${mode}`, chunkSizeWarningLimit: 1200 },
+    test: {
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts"],
+      setupFiles: ["src/test_setup.ts"],
+      env: { TZ: "Asia/Shanghai" },
+    },
+  };
+});
