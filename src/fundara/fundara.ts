@@ -12,6 +12,7 @@ export function onModuleCreating(): void {
 
   const session = new UserLocalService();
   userLocalServiceSlot.set(session);
+  void session.init();
 
   // Captured here, outside the zone, so the device lines stay unprefixed when they arrive later.
   const printOutside = capturePrinter();

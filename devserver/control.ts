@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+// The control API under /__stub/: recorded requests, scripted next replies, fixture reset.
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  /** Multipart field names in the order they arrived. */
+  multipartFields?: string[];
+}
+
+export interface ScriptedReply {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** Sent as it stands, not as JSON (a malformed reply). */
+  raw?: string;
+  contentType?: string;
+  /** Milliseconds before the reply is sent. */
+  delay?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** How many requests this script answers; default 1. */
+  times?: number;
+}
+
+export class Control {
+  readonly recorded: RecordedRequest[] = [];
+  private scripts: ScriptedReply[] = [];
+  private resetters: (() => void)[] = [];
+
+  onReset(resetter: () => void): void {
+    this.resetters.push(resetter);
+  }
+
+  reset(): void {
+    this.recorded.length = 0;
+    this.scripts = [];
+    for (const r of this.resetters) r();
+  }
+
+  script(s: ScriptedReply): void {
+    this.scripts.push({ ...s, method: s.method.toUpperCase(), times: s.times ?? 1 });
+  }
+
+  /** Takes the script for this request, if one waits. */
+  take(method: string, path: string): ScriptedReply | undefined {
+    const i = this.scripts.findIndex((s) => s.method === method && s.path === path);
+    if (i < 0) return undefined;
+    const s = this.scripts[i];
+    s.times = (s.times ?? 1) - 1;
+    if (s.times <= 0) this.scripts.splice(i, 1);
+    return s;
+  }
+}
+
+/** Answers a request by its script; resolves true when it did. */
+export async function answerScripted(
+  control: Control,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const path = req.url.split("?")[0];
+  const s = control.take(req.method, path);
+  if (!s) return false;
+  if (s.hang) {
+    // Never answered; the socket closes when the client gives up.
+    await new Promise(() => {});
+  }
+  if (s.delay) await new Promise((r) => setTimeout(r, s.delay));
+  reply.code(s.status ?? 200);
+  if (s.raw !== undefined) {
+    reply.header("content-type", s.contentType ?? "text/plain; charset=utf-8").send(s.raw);
+  } else if (s.body === undefined) {
+    reply.send();
+  } else {
+    reply.header("content-type", "application/json; charset=utf-8").send(JSON.stringify(s.body));
+  }
+  return true;
+}
+
+export function registerControl(app: FastifyInstance, control: Control): void {
+  app.get("/__stub/health", async () => ({ ok: true }));
+  app.get("/__stub/requests", async () => control.recorded);
+  app.delete("/__stub/requests", async () => {
+    control.recorded.length = 0;
+    return { ok: true };
+  });
+  app.post("/__stub/script", async (req) => {
+    const body = req.body as ScriptedReply | ScriptedReply[];
+    for (const s of Array.isArray(body) ? body : [body]) control.script(s);
+    return { ok: true };
+  });
+  app.post("/__stub/reset", async () => {
+    control.reset();
+    return { ok: true };
+  });
+}

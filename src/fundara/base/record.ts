@@ -1,0 +1,82 @@
+// The record kit: a record's field table gives both its strict JSON reader and its ordered JSON writer.
+// An absent key or JSON null leaves a field empty; any other value must have the declared JSON type.
+
+export interface FieldKind<T> {
+  readonly label: string;
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+}
+
+function typeFail(key: string, label: string): never {
+  throw new TypeError(`字段 ${key} 应为 ${label}`);
+}
+
+function scalar<T>(label: string, test: (v: unknown) => boolean): FieldKind<T> {
+  return {
+    label,
+    read: (v, key) => (test(v) ? (v as T) : typeFail(key, label)),
+    write: (v) => v,
+  };
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+export const F = {
+  text: scalar<string>("text", (v) => typeof v === "string"),
+  bool: scalar<boolean>("boolean", (v) => typeof v === "boolean"),
+  /** Integer or real, kept in the form it arrived in. */
+  num: scalar<number>("number", (v) => typeof v === "number"),
+  int: scalar<number>("integer", (v) => typeof v === "number" && Number.isInteger(v)),
+  /** Any JSON value, taken as it stands. */
+  any: scalar<unknown>("any", () => true),
+  map: scalar<Record<string, unknown>>("map", isPlainObject),
+  list<T>(element: FieldKind<T>): FieldKind<T[]> {
+    return {
+      label: `list of ${element.label}`,
+      read: (v, key) =>
+        Array.isArray(v) ? v.map((e, i) => element.read(e, `${key}[${i}]`)) : typeFail(key, "list"),
+      write: (v) => v.map((e) => element.write(e)),
+    };
+  },
+  record<T>(kit: RecordKit<T>): FieldKind<T> {
+    return { label: "map", read: (v) => kit.fromJson(v), write: (v) => kit.toJson(v) };
+  },
+};
+
+type FieldTable = Record<string, FieldKind<any>>;
+export type RecordOf<S extends FieldTable> = { [K in keyof S]?: S[K] extends FieldKind<infer T> ? T : never };
+
+export interface RecordKit<T> {
+  readonly keys: readonly string[];
+  /** Reads a JSON object; a wrong type under any key fails the read. */
+  fromJson(json: unknown): T;
+  /** Writes every key in table order, empty fields as null. */
+  toJson(record: T): Record<string, unknown>;
+}
+
+export function defineRecord<S extends FieldTable>(fields: S): RecordKit<RecordOf<S>> {
+  const keys = Object.keys(fields);
+  return {
+    keys,
+    fromJson(json) {
+      if (!isPlainObject(json)) throw new TypeError("记录应为 JSON 对象");
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const v = json[key];
+        if (v === undefined || v === null) continue;
+        out[key] = fields[key].read(v, key);
+      }
+      return out as RecordOf<S>;
+    },
+    toJson(record) {
+      const out: Record<string, unknown> = {};
+      const r = record as Record<string, unknown>;
+      for (const key of keys) {
+        const v = r[key];
+        out[key] = v === undefined || v === null ? null : fields[key].write(v);
+      }
+      return out;
+    },
+  };
+}
