@@ -3,7 +3,6 @@ import { DefectError } from "../base/defect_error";
 // Type-keyed dependency registry. The first registration of a type is kept while its owner lives; whatever an
 // owner (a route instance) registered is removed when the owner goes.
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are keys
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Registration {
