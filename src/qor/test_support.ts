@@ -1,0 +1,69 @@
+import { ResultResponse } from "../fundara/base/result_response";
+import { type QueryMap, RequestHttp } from "../fundara/io/http/request_http";
+
+// Doubles shared by the module's unit tests.
+
+export interface SentRequest {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  path: string;
+  payload: unknown;
+}
+
+type Answer = ResultResponse | Error | ((req: SentRequest) => ResultResponse | Error);
+
+/** A client that records what is sent and answers from a per-path script (default: status true, no result). */
+export class FakeHttp extends RequestHttp {
+  readonly sent: SentRequest[] = [];
+  private readonly answers = new Map<string, Answer>();
+
+  answer(path: string, answer: Answer): this {
+    this.answers.set(path, answer);
+    return this;
+  }
+
+  private reply(req: SentRequest): Promise<ResultResponse> {
+    this.sent.push(req);
+    let a = this.answers.get(req.path) ?? new ResultResponse(true, "", undefined);
+    if (typeof a === "function") a = a(req);
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  }
+
+  override get(path: string, query: QueryMap = {}): Promise<ResultResponse> {
+    return this.reply({ method: "GET", path, payload: query });
+  }
+  override post(path: string, body: unknown): Promise<ResultResponse> {
+    return this.reply({ method: "POST", path, payload: body });
+  }
+  override put(path: string, body: Record<string, unknown>): Promise<ResultResponse> {
+    return this.reply({ method: "PUT", path, payload: body });
+  }
+  override delete(path: string, query: QueryMap = {}): Promise<ResultResponse> {
+    return this.reply({ method: "DELETE", path, payload: query });
+  }
+}
+
+export const ok = (data?: unknown, message = "") => new ResultResponse(true, message, data);
+export const refused = (message = "", data?: unknown) => new ResultResponse(false, message, data);
+
+/** An in-memory Web Storage. */
+export class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}
