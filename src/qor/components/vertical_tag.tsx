@@ -1,0 +1,44 @@
+import "./components.css";
+
+export interface WhichTag {
+  lColor: string;
+  bColor?: string;
+  text: string;
+  tColor?: string;
+}
+
+const W = 36;
+const H = 72;
+const GAP = 2;
+
+/** A standing tag with a dotted rounded border 2 points outside its box. */
+export function VerticalTag({ whichTag }: { whichTag: WhichTag }) {
+  return (
+    <div className="qor-vertical-tag">
+      <div className="qor-vertical-tag-box" style={{ background: whichTag.bColor, color: whichTag.tColor }}>
+        {whichTag.text}
+      </div>
+      <svg
+        className="qor-vertical-tag-border"
+        width={W + 2 * GAP}
+        height={H + 2 * GAP}
+        viewBox={`0 0 ${W + 2 * GAP} ${H + 2 * GAP}`}
+        aria-hidden="true"
+      >
+        <rect
+          x={0.5}
+          y={0.5}
+          width={W + 2 * GAP - 1}
+          height={H + 2 * GAP - 1}
+          rx={4}
+          ry={4}
+          fill="none"
+          stroke={whichTag.lColor}
+          strokeWidth={1}
+          strokeDasharray="3 3"
+          strokeLinecap="round"
+        />
+      </svg>
+    </div>
+  );
+}
