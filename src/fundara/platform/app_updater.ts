@@ -1,0 +1,40 @@
+/** What the app-update installer is handed: the package and how to present it. */
+export interface AppUpdateModel {
+  /** Where the package is downloaded from. */
+  url: string;
+  fileName: string;
+  iconName: string;
+  versionCode: number;
+  versionName: string;
+  description: string;
+  fileSize: string;
+  /** Checksum of the package; "" when none is known. */
+  apkMD5: string;
+  showNewestToast: boolean;
+  showNotification: boolean;
+  openInstall: boolean;
+  showBgdToast: boolean;
+  forceUpgrade: boolean;
+  iOSDialog: boolean;
+  iOSUrl: string;
+}
+
+export interface AppUpdater {
+  /** Offers the update when it is newer than the installed build; answers whether it was offered. */
+  update(model: AppUpdateModel): Promise<boolean>;
+}
+
+/** Whether the package is newer than the installed build. */
+export function isNewerBuild(model: AppUpdateModel, installedBuild: number): boolean {
+  return model.versionCode > installedBuild;
+}
+
+/** The test double: keeps every model it is handed and offers nothing. */
+export class FakeAppUpdater implements AppUpdater {
+  readonly models: AppUpdateModel[] = [];
+  answer = true;
+  update(model: AppUpdateModel): Promise<boolean> {
+    this.models.push(model);
+    return Promise.resolve(this.answer);
+  }
+}
