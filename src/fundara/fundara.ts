@@ -1,5 +1,6 @@
-import { userLocalServiceSlot } from "./global/global_scope";
+import { setPushArgmuments, userLocalServiceSlot } from "./global/global_scope";
 import { getSystemInfo } from "./io/collect/device_info_collector";
+import { JPushUtils } from "./io/push/jpush_util";
 import { capturePrinter } from "./log/logger";
 import { UserLocalService } from "./services/user_services";
 import { immersiveSettings } from "./ui/theme/theme";
@@ -22,4 +23,10 @@ export function onModuleCreating(): void {
     },
     () => {},
   );
+
+  // An opened notification waits here until the home screen routes it.
+  JPushUtils.registerListeners((message) => {
+    message.push = true;
+    setPushArgmuments(message);
+  });
 }
