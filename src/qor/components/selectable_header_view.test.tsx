@@ -1,0 +1,305 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { JPushUtils } from "../../fundara/io/push/jpush_util";
+import type { FakeAppUpdater } from "../../fundara/platform/app_updater";
+import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
+import type { RecordingPush } from "../../fundara/platform/push";
+import { navigator } from "../../fundara/route/navigator";
+import { NavigatorView } from "../../fundara/route/navigator_view";
+import { makePageRoute } from "../../fundara/route/route";
+import type { UserLocalService } from "../../fundara/services/user_services";
+import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { Utils } from "../../fundara/utils/utils";
+import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
+import { QorUserService } from "../service/qor_user_service";
+import { FakeHttp, MemoryStorage, ok } from "../test_support";
+import {
+  buildUpdateModel,
+  hasNewerVersion,
+  packageFileName,
+  SelectableHeaderView,
+  type SelectableHeaderViewProps,
+  setAlreadyShow,
+} from "./selectable_header_view";
+
+const LATEST = "app/AppVersionInfo/getLatestVersion";
+const latest = (versionCode: unknown, extra: Record<string, unknown> = {}) => ({
+  versionCode,
+  versionNameNumber: "2.1.0",
+  fileUrl: "https://pkg.example.cn/qor/2.1.0.apk",
+  updateIntroduction: "修复若干问题",
+  fileSize: "32MB",
+  updateForcible: 0,
+  ...extra,
+});
+
+let http: FakeHttp;
+let kv: KVDataUtils;
+let buildNumber: string;
+
+function useBuild(version: string, build: string) {
+  buildNumber = build;
+  vi.spyOn(Utils, "getPackageInfo").mockImplementation(async () => ({
+    appName: "禾川项目管理",
+    packageName: "p",
+    version,
+    buildNumber,
+  }));
+}
+
+const updater = () => platform().appUpdater as FakeAppUpdater;
+const push = () => platform().push as RecordingPush;
+
+beforeEach(async () => {
+  setPlatform(testPlatform());
+  JPushUtils.reset();
+  setAlreadyShow(false);
+  KVDataUtils.useBackend(new MemoryStorage());
+  kv = new KVDataUtils();
+  await kv.init();
+  await kv.setString("key_ogu_name", "禾川集团工程部");
+  http = new FakeHttp().answer(LATEST, ok(latest(13)));
+  qorHttpSlot.set(http);
+  const session = {
+    getOguName: () => kv.getString("key_ogu_name"),
+    getKvUtils: () => kv,
+    setAccessToken: (t: string) => kv.setString("key_access_token", t),
+    setExpireIn: (s: number) => kv.setInt("key_expire_in", s),
+  };
+  userLocalServiceSlot.set(session as unknown as UserLocalService);
+  const qorStore = new QorUserService(new KVDataUtils());
+  await qorStore.init();
+  qorUserServiceSlot.set(qorStore);
+  useBuild("1.0.3", "12");
+  navigator.configure([makePageRoute("/login", () => <div>登录页</div>, undefined, false)], () => (
+    <div>首页</div>
+  ));
+  navigator.start();
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  // Sheets close with an animation; drop what is left of them so the next test sees only its own.
+  for (const node of [...document.body.children])
+    if (node.querySelector(".adm-action-sheet-popup")) node.remove();
+  vi.restoreAllMocks();
+});
+
+function renderHeader(props: Partial<SelectableHeaderViewProps> = {}) {
+  const all: SelectableHeaderViewProps = {
+    onTabTapped: () => {},
+    showSearchBar: false,
+    showSecondaryTabs: false,
+    tabTitles: ["待审核", "已审核"],
+    ...props,
+  };
+  return render(
+    <>
+      <NavigatorView />
+      <SelectableHeaderView {...all} />
+    </>,
+  );
+}
+
+const latestRequests = () => http.sent.filter((r) => r.path === LATEST).length;
+
+describe("version compare", () => {
+  it.each([
+    ["12", 13, true],
+    ["13", 13, false],
+    ["14", 13, false],
+    ["abc", 1, true],
+    ["12a", 1, true],
+    ["", 0, false],
+  ])("build %j against server %j", async (build, versionCode, expected) => {
+    useBuild("1.0.3", build);
+    await expect(hasNewerVersion({ versionCode })).resolves.toBe(expected);
+  });
+
+  it("a record without a numeric versionCode cannot be compared", async () => {
+    await expect(hasNewerVersion({ versionCode: "13" })).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe("update hand-out", () => {
+  it.each([
+    ["2.1.0", "QOR-2.1.0.apk"],
+    ["../../etc/x", "QOR-._._etc_x.apk"],
+    ["1.0\\..\\a", "QOR-1.0_._a.apk"],
+  ])("version name %j gives the file name %j", (name, expected) => {
+    expect(packageFileName(name)).toBe(expected);
+  });
+
+  it("builds the installer's settings from the record", () => {
+    expect(buildUpdateModel(latest(13, { updateForcible: 1 }))).toMatchObject({
+      url: "https://pkg.example.cn/qor/2.1.0.apk",
+      fileName: "QOR-2.1.0.apk",
+      iconName: "ic_launcher",
+      versionCode: 13,
+      versionName: "2.1.0",
+      description: "修复若干问题",
+      fileSize: "32MB",
+      apkMD5: "",
+      showNewestToast: false,
+      forceUpgrade: true,
+    });
+  });
+
+  it.each(["fileUrl", "versionNameNumber", "updateIntroduction", "fileSize"])(
+    "a record without %s is not handed out",
+    (key) => {
+      expect(() => buildUpdateModel(latest(13, { [key]: undefined }))).toThrow(TypeError);
+    },
+  );
+
+  it("the first header of the run hands out even an old version; a later header does not", async () => {
+    http.answer(LATEST, ok(latest(12)));
+    const first = renderHeader();
+    await waitFor(() => expect(updater().models).toHaveLength(1));
+    expect(updater().models[0].versionCode).toBe(12);
+    first.unmount();
+    renderHeader();
+    await waitFor(() => expect(latestRequests()).toBe(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(updater().models).toHaveLength(1);
+  });
+
+  it("a package address that is not https is never handed to the installer", async () => {
+    http.answer(LATEST, ok(latest(13, { fileUrl: "http://pkg.example.cn/a.apk" })));
+    renderHeader();
+    await waitFor(() => expect(latestRequests()).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(updater().models).toEqual([]);
+  });
+});
+
+describe("header rows and tabs", () => {
+  it("shows the organisation name and the badges of the tabs that have one", async () => {
+    renderHeader({ tabTitles: ["待审核", "已审核", "通知"], tabBadgets: [5, 0] });
+    expect(screen.getByText("禾川集团工程部")).toBeTruthy();
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => t.querySelector(".adm-badge")?.textContent ?? null)).toEqual(["5", "0", null]);
+  });
+
+  it("a top tap selects it, resets the secondary tab and reports both", async () => {
+    const calls: string[] = [];
+    renderHeader({
+      showSecondaryTabs: true,
+      secondaryTabTitles: ["全部", "将到期", "已逾期"],
+      onTabTapped: (i) => calls.push(`top ${i}`),
+      onSeconderyTabTapped: (j) => calls.push(`secondary ${j}`),
+    });
+    await userEvent.click(screen.getByRole("tab", { name: "已逾期" }));
+    await userEvent.click(screen.getByRole("tab", { name: "已审核" }));
+    expect(calls).toEqual(["secondary 2", "top 1", "secondary 0"]);
+    expect(screen.getByRole("tab", { name: "已审核" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: "全部" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("a header rebuilt with fewer titles shows only those", () => {
+    const view = renderHeader({ tabTitles: ["待审核", "已审核", "预警"], primaryTabIndex: 2 });
+    view.rerender(
+      <>
+        <NavigatorView />
+        <SelectableHeaderView
+          onTabTapped={() => {}}
+          showSearchBar={false}
+          showSecondaryTabs={false}
+          tabTitles={["待审核", "已审核"]}
+          primaryTabIndex={2}
+        />
+      </>,
+    );
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => t.textContent)).toEqual(["待审核", "已审核"]);
+    expect(tabs[0].getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("the secondary label space never goes negative on a narrow screen", () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(200);
+    renderHeader({
+      showSecondaryTabs: true,
+      secondaryTabTitles: ["一", "二", "三", "四", "五", "六", "七", "八"],
+    });
+    const tab = screen.getByRole("tab", { name: "一" }) as HTMLElement;
+    expect(tab.style.paddingLeft).toBe("0px");
+    expect((tab.querySelector(".qor-header-indicator") as HTMLElement).style.width).toBe("0px");
+  });
+});
+
+describe("user menu", () => {
+  async function openMenu() {
+    await waitFor(() => expect(updater().models).toHaveLength(1));
+    await userEvent.click(screen.getByText("禾川集团工程部"));
+  }
+
+  it("a newer server version is offered as a link that hands it out", async () => {
+    renderHeader();
+    await openMenu();
+    const line = await screen.findByText("当前版本：1.0.3，发现新版本");
+    expect(line.className).toContain("qor-header-version-link");
+    fireEvent.click(line);
+    await waitFor(() => expect(updater().models).toHaveLength(2));
+    expect(latestRequests()).toBe(1);
+  });
+
+  it("the newest version checks again and says so", async () => {
+    useBuild("1.0.3", "13");
+    renderHeader();
+    await openMenu();
+    const line = await screen.findByText("当前版本：1.0.3，已是最新版本");
+    expect(line.className).not.toContain("qor-header-version-link");
+    fireEvent.click(line);
+    await waitFor(() => expect(document.body.textContent).toContain("已是最新版"));
+    expect(latestRequests()).toBe(2);
+    expect(updater().models).toHaveLength(1);
+  });
+
+  it("a manual check that finds a newer version hands it out", async () => {
+    useBuild("1.0.3", "13");
+    renderHeader();
+    await openMenu();
+    http.answer(LATEST, ok(latest(14)));
+    fireEvent.click(await screen.findByText("当前版本：1.0.3，已是最新版本"));
+    await waitFor(() => expect(updater().models.map((m) => m.versionCode)).toEqual([13, 14]));
+  });
+});
+
+describe("logout", () => {
+  async function askLogout() {
+    renderHeader();
+    await waitFor(() => expect(updater().models).toHaveLength(1));
+    await kv.setString("key_access_token", "portal-t");
+    await kv.setString("key_qor_access_token", "module-t");
+    await kv.setString("key_user_info", "{}");
+    await userEvent.click(screen.getByText("禾川集团工程部"));
+    fireEvent.click(await screen.findByText("退出登录"));
+    return screen.findByRole("dialog", { name: "退出登录" });
+  }
+
+  it("after 确定 leaves only the cleared module keys, no alias and the login screen alone", async () => {
+    const dialog = await askLogout();
+    expect(dialog.textContent).toContain("确定要退出登录吗？");
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    const storage = KVDataUtils._spf!;
+    const keys = Array.from({ length: storage.length }, (_, i) => storage.key(i)!).sort();
+    expect(keys.map((k) => [k, storage.getItem(k)])).toEqual([
+      ["hechuan:key_qor_access_token", JSON.stringify({ t: "s", v: "" })],
+      ["hechuan:key_qor_expire_in", JSON.stringify({ t: "i", v: 0 })],
+    ]);
+    expect(push().aliasCalls).toEqual(["delete"]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/login"]);
+    expect(qorHttpSlot.isSet()).toBe(false);
+  });
+
+  it("取消 changes nothing", async () => {
+    await askLogout();
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "退出登录" })).toBeNull());
+    expect(kv.getString("key_access_token")).toBe("portal-t");
+    expect(push().aliasCalls).toEqual([]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/"]);
+  });
+});

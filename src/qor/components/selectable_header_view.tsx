@@ -1,0 +1,318 @@
+import ActionSheet from "antd-mobile/es/components/action-sheet";
+import Badge from "antd-mobile/es/components/badge";
+import { useEffect, useRef, useState } from "react";
+import { userLocalService } from "../../fundara/global/global_scope";
+import { JPushUtils } from "../../fundara/io/push/jpush_util";
+import { ezlog, print } from "../../fundara/log/logger";
+import type { AppUpdateModel } from "../../fundara/platform/app_updater";
+import { platform } from "../../fundara/platform/platform";
+import { navigator } from "../../fundara/route/navigator";
+import { getOffAllNamed } from "../../fundara/route/route";
+import { ToastUtils } from "../../fundara/utils/toast_utils";
+import { Utils } from "../../fundara/utils/utils";
+import { qorHttpSlot, qorUserService } from "../global/qor_global";
+import { AppService } from "../service/appservice/app_service";
+import { SearchBar } from "./search_bar";
+import "./selectable_header_view.css";
+
+export interface SelectableHeaderViewProps {
+  onTabTapped: (index: number) => void;
+  showSearchBar: boolean;
+  showSecondaryTabs: boolean;
+  tabTitles?: string[];
+  tabBadgets?: number[];
+  secondaryTabTitles?: string[];
+  primaryTabIndex?: number;
+  seconderyIndex?: number;
+  showTopTabbar?: boolean;
+  showUserButton?: boolean;
+  onCommit?: (text: string) => void;
+  onSearchTextChange?: (text: string) => void;
+  onSeconderyTabTapped?: (index: number) => void;
+}
+
+type VersionData = Record<string, unknown>;
+
+/** Set by the first header of the run that hands the latest version to the installer. */
+export let alreadyShow = false;
+export function setAlreadyShow(value: boolean): void {
+  alreadyShow = value;
+}
+
+/** Takes the flag in one step, so at most one header of the run wins it. */
+function takeFirstShow(): boolean {
+  if (alreadyShow) return false;
+  alreadyShow = true;
+  return true;
+}
+
+const isMap = (v: unknown): v is VersionData => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A build number as a decimal integer; anything else counts as 0. */
+export function parseBuildNumber(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+}
+
+/** Whether the server's version code is above the installed build number. */
+export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
+  const versionCode = latest.versionCode;
+  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
+  const info = await Utils.getPackageInfo();
+  return versionCode > parseBuildNumber(info.buildNumber);
+}
+
+/** The package's file name, with no way to step into another folder. */
+export function packageFileName(versionName: string): string {
+  return `QOR-${versionName}.apk`.replace(/[\\/]/g, "_").replace(/\.{2,}/g, ".");
+}
+
+function textOf(latest: VersionData, key: string): string {
+  const v = latest[key];
+  if (typeof v !== "string") throw new TypeError(`最新版本缺少文本 ${key}`);
+  return v;
+}
+
+export function buildUpdateModel(latest: VersionData): AppUpdateModel {
+  const versionCode = latest.versionCode;
+  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
+  const versionName = textOf(latest, "versionNameNumber");
+  const forcible = latest.updateForcible;
+  return {
+    url: textOf(latest, "fileUrl"),
+    fileName: packageFileName(versionName),
+    iconName: "ic_launcher",
+    versionCode,
+    versionName,
+    description: textOf(latest, "updateIntroduction"),
+    fileSize: textOf(latest, "fileSize"),
+    apkMD5: "",
+    showNewestToast: false,
+    showNotification: true,
+    openInstall: true,
+    showBgdToast: true,
+    forceUpgrade: typeof forcible === "number" && forcible > 0,
+    iOSDialog: true,
+    iOSUrl: "",
+  };
+}
+
+const isHttpsUrl = (url: string): boolean => {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+};
+
+/** Hands the latest version to the installer; a package address that is not https is never handed on. */
+export async function handOutLatestVersion(latest: VersionData): Promise<void> {
+  const model = buildUpdateModel(latest);
+  if (!isHttpsUrl(model.url)) {
+    ezlog("更新包地址不是 https，未交给安装器");
+    return;
+  }
+  const answer = await platform().appUpdater.update(model);
+  print(`更新安装器: ${answer}`);
+}
+
+/** Signs out on this device: both sessions, the whole store, the push alias; the login screen alone remains. */
+export function logout(): void {
+  const session = userLocalService();
+  void session.setAccessToken("");
+  void session.setExpireIn(0);
+  void session.getKvUtils().clear();
+  void qorUserService().setQorExpireIn(0);
+  void qorUserService().setQorAccessToken("");
+  // The clients in memory still carry the old tokens: drop them, so nothing sent from now on has them.
+  qorHttpSlot.clear();
+  JPushUtils.delAlias();
+  void getOffAllNamed("/login");
+}
+
+function confirmLogout(): void {
+  void navigator.openDialog(
+    (close) => (
+      <div className="qor-confirm-dialog" role="dialog" aria-label="退出登录">
+        <div className="qor-confirm-title">退出登录</div>
+        <div className="qor-confirm-message">确定要退出登录吗？</div>
+        <div className="qor-confirm-actions">
+          <button type="button" onClick={() => close()}>
+            取消
+          </button>
+          <button type="button" className="qor-confirm-ok" onClick={() => logout()}>
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { dismissible: false, name: "logoutDialog" },
+  );
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return width;
+}
+
+const NEW_VERSION = "，发现新版本";
+const NEWEST_VERSION = "，已是最新版本";
+
+/** The header of the module's tab screens: top tabs with badges and the user menu, search, secondary tabs. */
+export function SelectableHeaderView(props: SelectableHeaderViewProps) {
+  const {
+    tabTitles = [],
+    tabBadgets = [],
+    secondaryTabTitles = [],
+    showTopTabbar = true,
+    showUserButton = true,
+  } = props;
+  const [topTabIndex, setTopTabIndex] = useState(0);
+  const [secondaryTabIndex, setSecondaryTabIndex] = useState(0);
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const latestVersionData = useRef<VersionData>({});
+  const alive = useRef(true);
+  const sheet = useRef<{ close: () => void } | null>(null);
+  const screenWidth = useScreenWidth();
+
+  useEffect(() => {
+    alive.current = true;
+    // Failures are left uncaught: they reach the error reporter.
+    void (async () => {
+      const res = await AppService.getLatestVersion();
+      if (!alive.current) return;
+      if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
+      latestVersionData.current = res.data;
+      const newer = await hasNewerVersion(res.data);
+      if (!alive.current) return;
+      setHasNewVersion(newer);
+      if (takeFirstShow()) await handOutLatestVersion(res.data);
+    })();
+    return () => {
+      alive.current = false;
+      sheet.current?.close();
+    };
+  }, []);
+
+  const wantedTop = props.primaryTabIndex ?? topTabIndex;
+  const currentTop = wantedTop >= 0 && wantedTop < tabTitles.length ? wantedTop : 0;
+  const wantedSecondary = props.seconderyIndex ?? secondaryTabIndex;
+  const currentSecondary =
+    wantedSecondary >= 0 && wantedSecondary < secondaryTabTitles.length ? wantedSecondary : 0;
+
+  const tapTop = (i: number) => {
+    setTopTabIndex(i);
+    setSecondaryTabIndex(0);
+    props.onTabTapped(i);
+    props.onSeconderyTabTapped?.(0);
+  };
+
+  const tapSecondary = (j: number) => {
+    setSecondaryTabIndex(j);
+    props.onSeconderyTabTapped?.(j);
+  };
+
+  const checkAgain = async () => {
+    ToastUtils.toast("正在检查更新");
+    const res = await AppService.getLatestVersion();
+    if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
+    latestVersionData.current = res.data;
+    const newer = await hasNewerVersion(res.data);
+    if (alive.current) setHasNewVersion(newer);
+    if (newer) await handOutLatestVersion(res.data);
+    else ToastUtils.success("已是最新版");
+  };
+
+  const openUserMenu = async () => {
+    const info = await Utils.getPackageInfo();
+    const versionLine = `当前版本：${info.version}${hasNewVersion ? NEW_VERSION : NEWEST_VERSION}`;
+    if (!alive.current) return;
+    const handler = ActionSheet.show({
+      actions: [
+        {
+          key: versionLine,
+          text: <span className={hasNewVersion ? "qor-header-version-link" : undefined}>{versionLine}</span>,
+        },
+        { key: "退出登录", text: <span className="qor-header-logout">退出登录</span> },
+      ],
+      cancelText: "取消",
+      onAction: (action) => {
+        const text = String(action.key);
+        if (text === "退出登录") setTimeout(confirmLogout, 300);
+        else if (text.endsWith("发现新版本")) void handOutLatestVersion(latestVersionData.current);
+        else if (text.endsWith("已是最新版本")) void checkAgain();
+        handler.close();
+      },
+    });
+    sheet.current = handler;
+  };
+
+  // Label space that never goes negative on a narrow screen.
+  const labelPadding = Math.max(0, (screenWidth / 5 - 54) / 2);
+  const indicatorWidth = Math.max(0, screenWidth / Math.max(1, secondaryTabTitles.length) - 36);
+
+  return (
+    <div className="qor-header">
+      {showTopTabbar || showUserButton ? (
+        <div className="qor-header-top">
+          {showTopTabbar ? (
+            <div className="qor-header-tabs" role="tablist">
+              {tabTitles.map((title, i) => (
+                <button
+                  type="button"
+                  role="tab"
+                  key={`${i}-${title}`}
+                  aria-selected={i === currentTop}
+                  className={`qor-header-tab${i === currentTop ? " active" : ""}`}
+                  onClick={() => tapTop(i)}
+                >
+                  {i < tabBadgets.length ? (
+                    <Badge content={tabBadgets[i]} style={{ "--right": "-4px", "--top": "2px" }}>
+                      <span className="qor-header-tab-title">{title}</span>
+                    </Badge>
+                  ) : (
+                    <span className="qor-header-tab-title">{title}</span>
+                  )}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <div className="qor-header-tabs" />
+          )}
+          {showUserButton ? (
+            <button type="button" className="qor-header-user" onClick={() => void openUserMenu()}>
+              {userLocalService().getOguName() ?? ""}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {props.showSearchBar ? (
+        <SearchBar onSearchTextChange={props.onSearchTextChange} onCommit={props.onCommit} />
+      ) : null}
+      {props.showSecondaryTabs ? (
+        <div className="qor-header-secondary" role="tablist">
+          {secondaryTabTitles.map((title, j) => (
+            <button
+              type="button"
+              role="tab"
+              key={`${j}-${title}`}
+              aria-selected={j === currentSecondary}
+              className={`qor-header-secondary-tab${j === currentSecondary ? " active" : ""}`}
+              style={{ paddingLeft: labelPadding, paddingRight: labelPadding }}
+              onClick={() => tapSecondary(j)}
+            >
+              <span>{title}</span>
+              {j === currentSecondary ? (
+                <span className="qor-header-indicator" style={{ width: indicatorWidth }} />
+              ) : null}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
