@@ -1,4 +1,5 @@
 import { devLogLines } from "../log/logger";
+import type { FakeAppUpdater } from "./app_updater";
 import { platform } from "./platform";
 
 declare global {
@@ -13,5 +14,7 @@ export function installE2eSeams(): void {
   window.__e2e = {
     devLog: () => devLogLines().map((l) => l.message),
     platform: platform(),
+    /** The models handed to the update installer, in order. */
+    appUpdates: () => (platform().appUpdater as FakeAppUpdater).models,
   };
 }

@@ -1,3 +1,5 @@
+import { type AppUpdater, FakeAppUpdater } from "./app_updater";
+import { WebAppUpdater } from "./app_updater_web";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
 import { FakeFileOpener, type FileOpener, fileStoreOf, WebFileOpener } from "./file_opener";
 import { FakeFilePicker, type FilePicker, WebFilePicker } from "./file_picker";
@@ -10,6 +12,7 @@ import { FakeSystemBars, type SystemBars, WebSystemBars } from "./system_bars";
 export interface Platform {
   systemBars: SystemBars;
   deviceInfo: DeviceInfo;
+  appUpdater: AppUpdater;
   push: PushAdapter;
   filePicker: FilePicker;
   fileOpener: FileOpener;
@@ -19,6 +22,7 @@ export function webPlatform(): Platform {
   return {
     systemBars: new WebSystemBars(),
     deviceInfo: new WebDeviceInfo(),
+    appUpdater: new WebAppUpdater(() => Number.parseInt(__APP_BUILD_NUMBER__, 10) || 0),
     push: new WebPush(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(() => fileStoreOf(platform())),
@@ -29,6 +33,7 @@ export function testPlatform(): Platform {
   return {
     systemBars: new FakeSystemBars(),
     deviceInfo: new FakeDeviceInfo(),
+    appUpdater: new FakeAppUpdater(),
     push: new FakePush(),
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),

@@ -265,7 +265,7 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
                 <button
                   type="button"
                   role="tab"
-                  key={`${i}-${title}`}
+                  key={title}
                   aria-selected={i === currentTop}
                   className={`qor-header-tab${i === currentTop ? " active" : ""}`}
                   onClick={() => tapTop(i)}
@@ -299,7 +299,7 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
             <button
               type="button"
               role="tab"
-              key={`${j}-${title}`}
+              key={title}
               aria-selected={j === currentSecondary}
               className={`qor-header-secondary-tab${j === currentSecondary ? " active" : ""}`}
               style={{ paddingLeft: labelPadding, paddingRight: labelPadding }}
