@@ -1,5 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { StubContext } from "../server";
+import { registerAccessory } from "./accessory";
 
 /** The project-management service's endpoints, registered under its prefix. */
-export function registerPms(_app: FastifyInstance, _ctx: StubContext): void {}
+export function registerPms(app: FastifyInstance, ctx: StubContext): void {
+  registerAccessory(app, ctx);
+}

@@ -1,0 +1,188 @@
+import { readFileSync } from "node:fs";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { fail, ok } from "../envelope";
+import { PMS_PREFIX } from "../prefixes";
+import type { StubContext } from "../server";
+
+// Attachments: list by record and field, temporary upload, save of the three id lists, download of the bytes.
+
+export type SampleKind = "pdf" | "docx" | "txt" | "png" | "dwg" | "zip";
+
+const SAMPLE_DIR = new URL("../fixtures/files/", import.meta.url);
+const samples = new Map<SampleKind, Buffer>();
+
+export function sampleBytes(kind: SampleKind): Buffer {
+  let bytes = samples.get(kind);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`sample.${kind}`, SAMPLE_DIR));
+    samples.set(kind, bytes);
+  }
+  return bytes;
+}
+
+interface StoredFile {
+  id: string;
+  resourceId: string;
+  resourceTag: string;
+  fileName: string;
+  data: Buffer;
+  /** Uploaded but not yet saved to its record. */
+  temp: boolean;
+  createTime: string;
+}
+
+const files = new Map<string, StoredFile>();
+let nextId = 1;
+
+/** The record the browser tests and the demo data use: one file of every sample kind, and a hostile name. */
+export const DEMO_RESOURCE_ID = "DEMO-ATTACH";
+export const DEMO_RESOURCE_TAG = "demo";
+
+/** Attaches a sample file to a record field (fixture data of other resources calls this at reset too). */
+export function seedAccessory(
+  resourceId: string,
+  resourceTag: string,
+  kind: SampleKind,
+  fileName: string,
+): string {
+  const id = `ACC${String(nextId++).padStart(4, "0")}`;
+  files.set(id, {
+    id,
+    resourceId,
+    resourceTag,
+    fileName,
+    data: sampleBytes(kind),
+    temp: false,
+    createTime: "2024-03-05T08:09:07",
+  });
+  return id;
+}
+
+const seeders: (() => void)[] = [];
+
+/** Other fixture files register their attachments here; they are seeded again at every reset. */
+export function onSeedAccessories(seeder: () => void): void {
+  seeders.push(seeder);
+  seeder();
+}
+
+function resetFiles(): void {
+  files.clear();
+  nextId = 1;
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "pdf", "可行性研究报告.pdf");
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "docx", "项目建议书.docx");
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "txt", "施工日志.txt");
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "png", "现场照片.png");
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "dwg", "总平面图.dwg");
+  seedAccessory(DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG, "zip", "竣工资料.zip");
+  seedAccessory(DEMO_RESOURCE_ID, `${DEMO_RESOURCE_TAG}-hostile`, "txt", "../../config/../secret.txt");
+  for (const s of seeders) s();
+}
+
+const MIME: Record<string, string> = {
+  pdf: "application/pdf",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  txt: "text/plain; charset=utf-8",
+  png: "image/png",
+  zip: "application/zip",
+};
+
+function downloadUrl(req: FastifyRequest, id: string): string {
+  return `${req.protocol}://${req.host}${PMS_PREFIX}/common/accessory/file/${id}`;
+}
+
+function entryOf(req: FastifyRequest, f: StoredFile): Record<string, unknown> {
+  return {
+    accessoryId: f.id,
+    fileName: f.fileName,
+    directlyUrl: downloadUrl(req, f.id),
+    fileSize: f.data.length,
+    resourceId: f.resourceId,
+    resourceTag: f.resourceTag,
+    createTime: f.createTime,
+  };
+}
+
+const isIdList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
+
+export function registerAccessory(app: FastifyInstance, ctx: StubContext): void {
+  resetFiles();
+  ctx.control.onReset(resetFiles);
+
+  app.get("/common/accessory/getList", async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const list = [...files.values()].filter(
+      (f) => !f.temp && f.resourceId === q.resourceId && f.resourceTag === q.resourceTag,
+    );
+    return ok(list.map((f) => entryOf(req, f)));
+  });
+
+  app.post("/common/accessory/uploadTempFile", async (req) => {
+    // The request as recorded, so a test sees the fields in the order they were sent.
+    const recorded = [...ctx.control.recorded]
+      .reverse()
+      .find(
+        (r) =>
+          r.method === "POST" && r.path.endsWith("/common/accessory/uploadTempFile") && !r.multipartFields,
+      );
+    const names: string[] = [];
+    const fields: Record<string, string> = {};
+    let upload: { fileName: string; data: Buffer } | null = null;
+    for await (const part of req.parts()) {
+      names.push(part.fieldname);
+      if (part.type === "file") {
+        upload = { fileName: part.filename, data: await part.toBuffer() };
+        fields[part.fieldname] = `<file ${part.filename}, ${upload.data.length} bytes>`;
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    if (recorded) {
+      recorded.multipartFields = names;
+      recorded.body = fields;
+    }
+    if (!upload || !fields.resourceTag || !fields.resourceId || names[names.length - 1] !== "file") {
+      return fail("上传参数不完整");
+    }
+    const id = `ACC${String(nextId++).padStart(4, "0")}`;
+    files.set(id, {
+      id,
+      resourceId: fields.resourceId,
+      resourceTag: fields.resourceTag,
+      fileName: upload.fileName,
+      data: upload.data,
+      temp: true,
+      createTime: new Date().toISOString().slice(0, 19),
+    });
+    return ok(id);
+  });
+
+  app.put("/common/accessory/saveFileList", async (req) => {
+    const body = req.body as Record<string, unknown> | null;
+    if (
+      !body ||
+      !isIdList(body.addedFiles) ||
+      !isIdList(body.originalFiles) ||
+      !isIdList(body.removedFiles)
+    ) {
+      return fail("参数错误");
+    }
+    for (const id of body.addedFiles) {
+      const f = files.get(id);
+      if (f) f.temp = false;
+    }
+    for (const id of body.removedFiles) files.delete(id);
+    return ok(null);
+  });
+
+  app.get("/common/accessory/file/:id", async (req, reply) => {
+    const f = files.get((req.params as { id: string }).id);
+    if (!f) return reply.code(404).send(fail("文件不存在"));
+    const ext = f.fileName.slice(f.fileName.lastIndexOf(".") + 1);
+    return reply
+      .header("content-type", MIME[ext] ?? "application/octet-stream")
+      .header("x-content-type-options", "nosniff")
+      .header("content-disposition", `attachment; filename*=UTF-8''${encodeURIComponent(f.id)}`)
+      .send(f.data);
+  });
+}
