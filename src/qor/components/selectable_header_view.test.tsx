@@ -53,6 +53,10 @@ const updater = () => platform().appUpdater as FakeAppUpdater;
 const push = () => platform().push as RecordingPush;
 
 beforeEach(async () => {
+  // Sheets close with an animation; drop what is left of earlier ones so a test sees only its own.
+  for (const node of [...document.body.children])
+    if (node.matches(".adm-action-sheet-popup") || node.querySelector(".adm-action-sheet-popup"))
+      node.remove();
   setPlatform(testPlatform());
   JPushUtils.reset();
   setAlreadyShow(false);
@@ -83,7 +87,8 @@ afterEach(() => {
   act(() => navigator.reset());
   // Sheets close with an animation; drop what is left of them so the next test sees only its own.
   for (const node of [...document.body.children])
-    if (node.querySelector(".adm-action-sheet-popup")) node.remove();
+    if (node.matches(".adm-action-sheet-popup") || node.querySelector(".adm-action-sheet-popup"))
+      node.remove();
   vi.restoreAllMocks();
 });
 
