@@ -1,8 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import type { StubContext } from "../server";
 import { registerAccessory } from "./accessory";
+import { registerApp } from "./app";
+import { registerCommon } from "./common";
+import { registerOauth } from "./oauth";
 
 /** The project-management service's endpoints, registered under its prefix. */
 export function registerPms(app: FastifyInstance, ctx: StubContext): void {
+  registerOauth(app, ctx);
+  registerCommon(app, ctx);
+  registerApp(app, ctx);
   registerAccessory(app, ctx);
 }
