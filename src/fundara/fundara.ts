@@ -1,7 +1,10 @@
-import { setPushArgmuments, userLocalServiceSlot } from "./global/global_scope";
+import { setPushArgmuments, userLocalService, userLocalServiceSlot } from "./global/global_scope";
+import { InitApp } from "./init/init_app";
 import { getSystemInfo } from "./io/collect/device_info_collector";
+import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "./io/http/request_http";
 import { JPushUtils } from "./io/push/jpush_util";
 import { capturePrinter } from "./log/logger";
+import { toNamed } from "./route/route";
 import { UserLocalService } from "./services/user_services";
 import { immersiveSettings } from "./ui/theme/theme";
 import { KVDataUtils } from "./utils/kv_data_utils";
@@ -29,4 +32,17 @@ export function onModuleCreating(): void {
     message.push = true;
     setPushArgmuments(message);
   });
+
+  // An expired session: back to the login page, then forget the portal tokens. It runs twice per failed
+  // request; the second open of "/login" is a no-op.
+  addOnErrorCode401Handler(() => {
+    void toNamed("/login");
+    const session = userLocalService();
+    void session.setAccessToken("");
+    void session.setExpireIn(0);
+    void session.setRefreshToken("");
+    // (the push alias is deleted here)
+  });
+  addOnErrorCode500Handler(() => {});
+  InitApp.initAuthHttp();
 }

@@ -1,4 +1,5 @@
 import { DefectError } from "../base/defect_error";
+import type { RequestHttp } from "../io/http/request_http";
 import type { UserLocalService } from "../services/user_services";
 
 // Process-wide values of the framework. Reading one that is unset is a defect.
@@ -30,6 +31,14 @@ function slot<T>(name: string): {
 
 export const userLocalServiceSlot = slot<UserLocalService>("userLocalService");
 export const userLocalService = (): UserLocalService => userLocalServiceSlot.get();
+
+/** The "auth" client of the portal, set at start-up. */
+export const authHttpSlot = slot<RequestHttp>("authHttp");
+export const authHttp = (): RequestHttp => authHttpSlot.get();
+
+/** The "base" client with the portal token, set at sign-in and at each module sign-in. */
+export const httpSlot = slot<RequestHttp>("http");
+export const http = (): RequestHttp => httpSlot.get();
 
 /** The pending opened push message; an empty map until a notification is opened. */
 let pendingPush: Record<string, unknown> = {};

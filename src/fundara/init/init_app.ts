@@ -1,10 +1,25 @@
+import { authBaseUrl, qorBaseUrl } from "../config/base_urls";
+import { authHttpSlot, httpSlot, userLocalService } from "../global/global_scope";
 import { Get } from "../global/registry";
+import { RequestHttpManager } from "../io/manage/request_http_manager";
 import { initUiKit } from "../ui/theme/config_ui_kit_utils";
 
 /** The before-main object. */
 export class InitApp {
   /** Objects put into the registry before the first page; empty in this build. */
   static components = new Map<string, () => object>();
+
+  /** Registers the portal client "auth", without token. */
+  static initAuthHttp(): void {
+    authHttpSlot.set(RequestHttpManager.registerBaseUrl("auth", authBaseUrl()));
+  }
+
+  /** Registers the "base" client with the portal token stored at this moment. */
+  static initBaseHttp(): void {
+    httpSlot.set(
+      RequestHttpManager.registerBaseUrl("base", qorBaseUrl(), userLocalService().getAccessToken()),
+    );
+  }
 
   async beforeMain(): Promise<void> {
     initUiKit();

@@ -3,6 +3,9 @@ import { WebAppUpdater } from "./app_updater_web";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
 import { FakeFileOpener, type FileOpener, fileStoreOf, WebFileOpener } from "./file_opener";
 import { FakeFilePicker, type FilePicker, WebFilePicker } from "./file_picker";
+import type { FileStore } from "./file_store";
+import { MemoryFileStore } from "./file_store_memory";
+import { OpfsFileStore } from "./file_store_web";
 import { FakePush, type PushAdapter, WebPush } from "./push";
 import { FakeSystemBars, type SystemBars, WebSystemBars } from "./system_bars";
 
@@ -16,6 +19,7 @@ export interface Platform {
   push: PushAdapter;
   filePicker: FilePicker;
   fileOpener: FileOpener;
+  fileStore: FileStore;
 }
 
 export function webPlatform(): Platform {
@@ -26,6 +30,7 @@ export function webPlatform(): Platform {
     push: new WebPush(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(() => fileStoreOf(platform())),
+    fileStore: new OpfsFileStore(),
   };
 }
 
@@ -37,6 +42,8 @@ export function testPlatform(): Platform {
     push: new FakePush(),
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),
+    // The end-to-end build runs in Chromium, which has the real origin-private file system.
+    fileStore: import.meta.env.VITE_E2E === "1" ? new OpfsFileStore() : new MemoryFileStore(),
   };
 }
 

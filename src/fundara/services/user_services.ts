@@ -10,6 +10,9 @@ export class UserLocalService {
   isLogin(): boolean {
     return false;
   }
+  getAccessToken(): string | undefined {
+    return this._kvDataUtils.getString("key_access_token");
+  }
   setAccessToken(token: string): Promise<boolean> {
     return this._kvDataUtils.setString("key_access_token", token);
   }

@@ -1,0 +1,94 @@
+import { AxiosError } from "axios";
+
+/** How a request failed. The connect time-out cannot be told apart in a browser; it arrives as "other". */
+export type RequestErrorKind =
+  "connectTimeout" | "sendTimeout" | "receiveTimeout" | "response" | "cancel" | "other";
+
+/** The reply of a failed request: its status and decoded body (a map for a JSON object, else text or nothing). */
+export interface RequestErrorReply {
+  status: number;
+  data: unknown;
+}
+
+/**
+ * The error of a failed request. Its message and text form name only the kind, method, path and status: the
+ * URL's query, the headers, the body and the reply stay out of every log line. `cause` keeps the client's own
+ * error untouched (it is not enumerable, so a serialised error does not carry it).
+ */
+export class RequestError extends Error {
+  override name = "RequestError";
+
+  constructor(
+    readonly kind: RequestErrorKind,
+    readonly method: string,
+    /** The URL's path, without origin or query. */
+    readonly path: string,
+    readonly response?: RequestErrorReply,
+    cause?: unknown,
+  ) {
+    super(response ? `请求失败 (${kind}, ${response.status})` : `请求失败 (${kind})`, { cause });
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  describe(): string {
+    return `kind=${this.kind} method=${this.method} path=${this.path} status=${this.response?.status ?? "null"}`;
+  }
+}
+
+/** Just the path of a URL: the query may carry values that must not be logged. */
+export function pathOf(url: string | undefined): string {
+  if (!url) return "";
+  try {
+    return new URL(url, "http://x.invalid").pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
+/** The reply body as a map, text or nothing (a download's error reply arrives as bytes). */
+export function decodeBody(data: unknown): unknown {
+  let value = data;
+  if (value instanceof ArrayBuffer) value = new TextDecoder().decode(value);
+  if (typeof value === "string") {
+    if (value === "") return undefined;
+    try {
+      return JSON.parse(value);
+    } catch {
+      return value;
+    }
+  }
+  return value;
+}
+
+/** Marks a request whose abort came from the silence timer rather than from a caller. */
+export interface TimedAbort {
+  readonly fired: boolean;
+}
+
+/** The client's error as a RequestError; null for anything that is not a failed request. */
+export function toRequestError(e: unknown): RequestError | null {
+  if (e instanceof RequestError) return e;
+  if (!(e instanceof AxiosError)) return null;
+  const config = e.config as (typeof e.config & { silence?: TimedAbort }) | undefined;
+  const method = (config?.method ?? "").toUpperCase();
+  const path = pathOf(config?.url);
+  if (e.response) {
+    return new RequestError(
+      "response",
+      method,
+      path,
+      { status: e.response.status, data: decodeBody(e.response.data) },
+      e,
+    );
+  }
+  if (e.code === AxiosError.ERR_CANCELED) {
+    return new RequestError(config?.silence?.fired ? "receiveTimeout" : "cancel", method, path, undefined, e);
+  }
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+    return new RequestError("receiveTimeout", method, path, undefined, e);
+  }
+  return new RequestError("other", method, path, undefined, e);
+}
