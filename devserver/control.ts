@@ -1,3 +1,4 @@
+import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 // The control API under /__stub/: recorded requests, scripted next replies, fixture reset.
@@ -67,6 +68,16 @@ export async function answerScripted(
   const path = req.url.split("?")[0];
   const s = control.take(req.method, path);
   if (!s) return false;
+  if (req.isMultipart()) {
+    // Drain the form so the reply can go out, noting the field names in the order they came.
+    const names: string[] = [];
+    for await (const part of req.parts()) {
+      names.push(part.fieldname);
+      if (part.type === "file") await part.toBuffer();
+    }
+    const recorded = [...control.recorded].reverse().find((r) => r.method === req.method && r.path === path);
+    if (recorded) recorded.multipartFields = names;
+  }
   if (s.hang) {
     // Never answered; the socket closes when the client gives up.
     await new Promise(() => {});
@@ -94,6 +105,25 @@ export function registerControl(app: FastifyInstance, control: Control): void {
     const body = req.body as ScriptedReply | ScriptedReply[];
     for (const s of Array.isArray(body) ? body : [body]) control.script(s);
     return { ok: true };
+  });
+  // A download that trickles: `chunks` pieces of `size` bytes, one every `interval` ms, with its length known.
+  app.get("/__stub/slow-download", async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const chunks = Math.min(Number(q.chunks ?? 5) || 5, 100);
+    const size = Math.min(Number(q.size ?? 1024) || 1024, 1 << 20);
+    const interval = Math.min(Number(q.interval ?? 100) || 0, 10_000);
+    const stream = new PassThrough();
+    reply
+      .header("content-type", "application/octet-stream")
+      .header("content-length", String(chunks * size))
+      .send(stream);
+    for (let i = 0; i < chunks; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, interval));
+      if (stream.destroyed) return reply;
+      stream.write(Buffer.alloc(size, 65 + (i % 26)));
+    }
+    stream.end();
+    return reply;
   });
   app.post("/__stub/reset", async () => {
     control.reset();

@@ -29,6 +29,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Bodies that are not JSON are kept as text, so a test can see exactly what was sent.
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
+  // Unit tests run the client in jsdom on another loopback origin: let loopback pages call the stand-in.
+  app.addHook("onRequest", async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin !== "string" || !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return;
+    reply.header("access-control-allow-origin", origin).header("vary", "origin");
+    reply.header("access-control-expose-headers", "content-length, content-type");
+    if (req.method === "OPTIONS" && req.headers["access-control-request-method"]) {
+      reply
+        .header("access-control-allow-methods", "GET, POST, PUT, DELETE")
+        .header("access-control-allow-headers", req.headers["access-control-request-headers"] ?? "")
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
   const isApi = (url: string) => url.startsWith(`${PORTAL_PREFIX}/`) || url.startsWith(`${PMS_PREFIX}/`);
 
   app.addHook("preHandler", async (req, reply) => {
