@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { PMS_PREFIX } from "../prefixes";
@@ -8,13 +10,14 @@ import type { StubContext } from "../server";
 
 export type SampleKind = "pdf" | "docx" | "txt" | "png" | "dwg" | "zip";
 
-const SAMPLE_DIR = new URL("../fixtures/files/", import.meta.url);
+// A plain path: Vite rewrites `new URL(literal, import.meta.url)` into a page URL when tests load this file.
+const SAMPLE_DIR = join(dirname(fileURLToPath(import.meta.url)), "../fixtures/files");
 const samples = new Map<SampleKind, Buffer>();
 
 export function sampleBytes(kind: SampleKind): Buffer {
   let bytes = samples.get(kind);
   if (!bytes) {
-    bytes = readFileSync(new URL(`sample.${kind}`, SAMPLE_DIR));
+    bytes = readFileSync(join(SAMPLE_DIR, `sample.${kind}`));
     samples.set(kind, bytes);
   }
   return bytes;
