@@ -1,0 +1,132 @@
+import { isDefect } from "../../fundara/base/defect_error";
+import { AppInit } from "../../fundara/init/app_init";
+import { print } from "../../fundara/log/logger";
+
+/** One page as `onSearch` answers it: the rows alone, or the rows with the paging flag. */
+export type PageReply<T> = T[] | { list: T[]; hasNextPage: boolean };
+
+export type Listener = () => void;
+
+/** A list of listener callbacks; the list views redraw when it notifies. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  notifyListeners(): void {
+    // A listener may unlisten while we notify.
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const PAGE_SIZE = 10;
+
+interface Page<T> {
+  rows: T[];
+  noMore: boolean;
+}
+
+function readPage<T>(reply: unknown): Page<T> {
+  if (Array.isArray(reply)) return { rows: reply as T[], noMore: reply.length === 0 };
+  if (typeof reply === "object" && reply !== null) {
+    const { list, hasNextPage } = reply as Record<string, unknown>;
+    if (Array.isArray(list) && typeof hasNextPage === "boolean") {
+      return { rows: list as T[], noMore: !hasNextPage };
+    }
+  }
+  throw new TypeError("分页回复既不是列表，也不是带 list 和 hasNextPage 的对象");
+}
+
+/**
+ * Base of every paged list: the rows loaded so far, the page counter, and refresh / load-next over the
+ * subclass's `onSearch`. Every refresh starts a new generation; a reply that comes back for an older one is
+ * dropped, so overlapping loads never mix, duplicate or skip rows.
+ */
+export abstract class ListController<T> extends ChangeNotifier {
+  items: T[] = [];
+  isRefreshing = false;
+  noMore = false;
+  /** The 1-based page the next fetch asks for. */
+  pageIndex = 1;
+  readonly pageSize = PAGE_SIZE;
+
+  private generation = 0;
+  private refreshing: number | null = null;
+  private nextPage: Promise<void> | null = null;
+
+  /** One page reply for the current `pageIndex`. */
+  abstract onSearch(): Promise<unknown>;
+
+  /** Adds the paging keys to the subclass's query map and answers the same map. */
+  queryParams<Q extends Record<string, unknown>>(query: Q): Q & { pageIndex: number; pageSize: number } {
+    const q = query as Record<string, unknown>;
+    q.pageIndex = this.pageIndex;
+    q.pageSize = PAGE_SIZE;
+    return query as Q & { pageIndex: number; pageSize: number };
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.nextPage = null;
+    this.refreshing = generation;
+    this.pageIndex = 1;
+    this.isRefreshing = true;
+    this.items = [];
+    // A failure leaves the skeleton up and reaches the caller; only a later refresh clears it.
+    let page: Page<T>;
+    try {
+      const reply = await this.onSearch();
+      if (generation !== this.generation) return;
+      page = readPage<T>(reply);
+    } finally {
+      if (this.refreshing === generation) this.refreshing = null;
+    }
+    this.noMore = page.noMore;
+    this.items = [...this.items, ...page.rows];
+    this.isRefreshing = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the page after the last one. A call while a page of this generation is on its way joins it, and a
+   * call while the first page is still on its way does nothing: the next page must follow it, never overtake.
+   */
+  loadNext(): Promise<void> {
+    if (this.noMore || this.refreshing === this.generation) return Promise.resolve();
+    if (this.nextPage) return this.nextPage;
+    const p = this.fetchNext().finally(() => {
+      if (this.nextPage === p) this.nextPage = null;
+    });
+    this.nextPage = p;
+    return p;
+  }
+
+  private async fetchNext(): Promise<void> {
+    const generation = this.generation;
+    this.pageIndex += 1;
+    print(`上拉加载下一页: ${this.pageIndex}, 数据量: ${PAGE_SIZE} `);
+    this.isRefreshing = false;
+    let page: Page<T>;
+    try {
+      const reply = await this.onSearch();
+      if (generation !== this.generation) return;
+      page = readPage<T>(reply);
+    } catch (e) {
+      // A defect (a reply of the wrong shape) is the caller's; a failed request only asks again next time.
+      if (isDefect(e)) throw e;
+      if (generation === this.generation) this.pageIndex -= 1;
+      print(`上拉加载失败: ${AppInit.makeDetails(e).text}`);
+      return;
+    }
+    this.items = [...this.items, ...page.rows];
+    if (page.noMore) this.noMore = true;
+    this.notifyListeners();
+  }
+}
