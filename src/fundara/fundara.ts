@@ -41,7 +41,7 @@ export function onModuleCreating(): void {
     void session.setAccessToken("");
     void session.setExpireIn(0);
     void session.setRefreshToken("");
-    // (the push alias is deleted here)
+    JPushUtils.delAlias();
   });
   addOnErrorCode500Handler(() => {});
   InitApp.initAuthHttp();

@@ -1,12 +1,4 @@
-import { DefectError } from "../base/defect_error";
 import type { FileStore } from "./file_store";
-
-/** The platform's file store, once the platform carries one. */
-export function fileStoreOf(p: object): FileStore {
-  const store = (p as { fileStore?: FileStore }).fileStore;
-  if (!store) throw new DefectError("平台没有文件存储");
-  return store;
-}
 
 /** Hands a local file to another application. */
 export interface FileOpener {

@@ -1,7 +1,7 @@
 import { type AppUpdater, FakeAppUpdater } from "./app_updater";
 import { WebAppUpdater } from "./app_updater_web";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
-import { FakeFileOpener, type FileOpener, fileStoreOf, WebFileOpener } from "./file_opener";
+import { FakeFileOpener, type FileOpener, WebFileOpener } from "./file_opener";
 import { FakeFilePicker, type FilePicker, WebFilePicker } from "./file_picker";
 import type { FileStore } from "./file_store";
 import { MemoryFileStore } from "./file_store_memory";
@@ -29,7 +29,7 @@ export function webPlatform(): Platform {
     appUpdater: new WebAppUpdater(() => Number.parseInt(__APP_BUILD_NUMBER__, 10) || 0),
     push: new WebPush(),
     filePicker: new WebFilePicker(),
-    fileOpener: new WebFileOpener(() => fileStoreOf(platform())),
+    fileOpener: new WebFileOpener(() => platform().fileStore),
     fileStore: new OpfsFileStore(),
   };
 }

@@ -1,0 +1,87 @@
+import ImageViewer from "antd-mobile/es/components/image-viewer";
+import { FileReaderPage } from "../../../widgets/file_reader/file_reader_page";
+import { ezlog } from "../../log/logger";
+import { platform } from "../../platform/platform";
+import { navigator } from "../../route/navigator";
+import { ToastUtils } from "../../utils/toast_utils";
+import { getExtByFileName, imageMimeType, isCompressFile, isDesignFile, isImage, isOffice } from "./file_ext";
+
+const UNNAMED = "未命名文件";
+
+/** The download folder. The app's file area has no external storage: downloads live in its "/attachments/". */
+export async function getLocalDirectory(): Promise<string> {
+  const dir = "/attachments/";
+  ezlog(`AttachmentPath: ${dir}`);
+  return dir;
+}
+
+/**
+ * A name from the server reduced to a clean base name: the last path segment, without control characters.
+ * Null when nothing usable is left (empty, or only dots).
+ */
+export function cleanFileName(name: unknown): string | null {
+  if (typeof name !== "string") return null;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+  const visible = name.replace(/[\u0000-\u001f\u007f-\u009f]/g, "");
+  const base = visible.slice(Math.max(visible.lastIndexOf("/"), visible.lastIndexOf("\\")) + 1).trim();
+  if (base === "" || /^\.+$/.test(base)) return null;
+  return base;
+}
+
+/** Where an entry is saved: always a file directly inside the download folder. */
+export function saveFilePath(folder: string, entry: Record<string, unknown>): string {
+  const name = cleanFileName(entry.fileName) ?? cleanFileName(entry.accessoryId) ?? UNNAMED;
+  return folder + name;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** Shows a downloaded file by its type, then hands it to the platform's file opener. */
+export async function openFile(localPath: string): Promise<void> {
+  const ext = getExtByFileName(baseName(localPath));
+  if (isOffice(ext)) {
+    onFileReaderLocal(localPath);
+  } else if (isImage(ext)) {
+    await showImage(localPath, ext);
+  } else if (isCompressFile(ext)) {
+    ToastUtils.toast("不支持预览压缩包文件");
+  } else if (isDesignFile(ext)) {
+    ToastUtils.toast(`不支持预览${ext} 文件`);
+  }
+  void platform()
+    .fileOpener.open(localPath)
+    .catch(() => {});
+}
+
+/** Pushes the document viewer as a full-screen page above the current one; does not wait for it to close. */
+export function onFileReaderLocal(localPath: string): void {
+  void navigator.openDialog(() => <FileReaderPage filePath={localPath} />, { name: "FileReaderPage" });
+}
+
+function setNavigationBarColor(color: string): void {
+  const bars = platform().systemBars;
+  const style = bars.current() ?? {
+    statusBarColor: "transparent",
+    statusBarIconsDark: true,
+    navigationBarColor: "",
+  };
+  bars.apply({ ...style, navigationBarColor: color });
+}
+
+async function showImage(localPath: string, ext: string): Promise<void> {
+  const blob = await platform().fileStore.read(localPath);
+  if (!blob) return;
+  // Shown through <img> only, so an SVG's scripts never run.
+  const url = URL.createObjectURL(new Blob([blob], { type: imageMimeType(ext) }));
+  setNavigationBarColor("#000000");
+  ImageViewer.show({
+    image: url,
+    onClose: () => ezlog("dismissed"),
+    afterClose: () => {
+      URL.revokeObjectURL(url);
+      setNavigationBarColor("#FFFFFF");
+    },
+  });
+}

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ResultResponse } from "../../base/result_response";
+import type { RequestHttp } from "../../io/http/request_http";
+import { clearDevLog, devLogLines } from "../../log/logger";
+import type { FakeFileOpener } from "../../platform/file_opener";
+import type { PickedFile } from "../../platform/file_picker";
+import { navigator } from "../../route/navigator";
+import { FileTransmitController } from "./file_transmit_controller";
+import { FakeAttachmentClient, listOf, usePlatformWithStore } from "./test_support";
+
+const picked = (name: string): PickedFile => ({ name, path: `/picked/${name}`, file: new Blob(["x"]) });
+
+describe("FileTransmitController", () => {
+  let client: FakeAttachmentClient;
+  let c: FileTransmitController;
+  let p: ReturnType<typeof usePlatformWithStore>;
+
+  beforeEach(async () => {
+    p = usePlatformWithStore();
+    client = new FakeAttachmentClient(p.fileStore);
+    FileTransmitController.client = client as unknown as RequestHttp;
+    clearDevLog();
+    navigator.reset();
+    c = new FileTransmitController();
+    c.resourceId = "R1";
+    c.resourceTag = "design";
+  });
+
+  async function load(entries: Record<string, unknown>[]) {
+    client.listReply = listOf(entries);
+    await c.initFileList();
+  }
+
+  const body = () => client.calls.filter((x) => x.verb === "put").map((x) => x.arg);
+
+  it("loads the field's files as received, an entry without id counting as the empty id", async () => {
+    const entries = [
+      { accessoryId: "A1", fileName: "a.pdf", directlyUrl: "http://h/a", size: 3 },
+      { fileName: "nameless-id.txt" },
+    ];
+    await load(entries);
+    expect(client.calls[0]).toEqual({
+      verb: "get",
+      path: "/common/accessory/getList",
+      arg: { resourceId: "R1", resourceTag: "design" },
+    });
+    expect(c.originalFiles).toEqual(["A1", ""]);
+    expect(c.fileList).toEqual(entries);
+  });
+
+  it("keeps the lists empty after a refused list", async () => {
+    client.listReply = new ResultResponse(false, "no", [{ accessoryId: "A1" }]);
+    await c.initFileList();
+    expect([c.originalFiles, c.fileList]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["data that is not a list", listOf({ accessoryId: "A1" } as never)],
+    ["a list of texts", listOf(["A1"] as never)],
+  ])("fails the load on %s", async (_label, reply) => {
+    client.listReply = reply;
+    await expect(c.initFileList()).rejects.toBeInstanceOf(TypeError);
+    expect(c.fileList).toEqual([]);
+  });
+
+  it("uploads only the first picked file, fields in order, and logs the progress in whole percent", async () => {
+    await load([]);
+    await c.uploadPicked([picked("one.pdf"), picked("two.pdf")]);
+    const uploads = client.calls.filter((x) => x.verb === "upload");
+    expect(uploads).toHaveLength(1);
+    const form = uploads[0].arg as [string, unknown][];
+    expect(form.map(([k]) => k)).toEqual(["fileId", "resourceTag", "resourceId", "file"]);
+    expect(form[0][1]).toMatch(/^\d{13}$/);
+    expect(form.slice(1, 3)).toEqual([
+      ["resourceTag", "design"],
+      ["resourceId", "R1"],
+    ]);
+    expect((form[3][1] as File).name).toBe("one.pdf");
+    expect(devLogLines().map((l) => l.message)).toEqual(
+      expect.arrayContaining(["percentage: 33", "percentage: 100"]),
+    );
+    expect(c.addedFiles).toEqual(["NEW2"]);
+    expect(c.fileList).toEqual([
+      { fileName: "one.pdf", accessoryId: "NEW2", directlyUrl: "/picked/one.pdf" },
+    ]);
+  });
+
+  it.each([
+    ["nothing picked", null, []],
+    ["an empty pick", [], []],
+    ["a refused upload", [picked("a.pdf")], [new ResultResponse(false, "", "X")]],
+  ])("adds nothing after %s", async (_label, files, replies) => {
+    await load([]);
+    client.uploadReplies = replies as ResultResponse[];
+    await c.uploadPicked(files as PickedFile[] | null);
+    expect([c.addedFiles, c.fileList]).toEqual([[], []]);
+  });
+
+  it("moves a deleted loaded file to the removed ids and saves the three lists as they stand, twice alike", async () => {
+    await load([
+      { accessoryId: "A1", fileName: "a.pdf" },
+      { accessoryId: "A2", fileName: "b.pdf" },
+    ]);
+    await c.uploadPicked([picked("new.png")]);
+    c.removeAt(0);
+    expect(devLogLines().map((l) => l.message)).toEqual(
+      expect.arrayContaining(["在原文件列表中是否存在: true"]),
+    );
+    await c.saveFileList();
+    await c.saveFileList();
+    const expected = { addedFiles: ["NEW2"], originalFiles: ["A2"], removedFiles: ["A1"] };
+    expect(body()).toEqual([expected, expected]);
+    expect(Object.keys(body()[0] as object)).toEqual(["addedFiles", "originalFiles", "removedFiles"]);
+    expect(client.calls.at(-1)?.path).toBe("/common/accessory/saveFileList");
+  });
+
+  it("forgets a file uploaded since the load without marking anything removed", async () => {
+    await load([{ accessoryId: "A1", fileName: "a.pdf" }]);
+    await c.uploadPicked([picked("new.png")]);
+    c.removeAt(1);
+    expect([c.originalFiles, c.addedFiles, c.removedFiles]).toEqual([["A1"], [], []]);
+    expect(c.fileList.map((e) => e.fileName)).toEqual(["a.pdf"]);
+    expect(client.calls.some((x) => x.verb === "put")).toBe(false);
+  });
+
+  it("downloads into the folder under a clean name, reports start and finish, then opens the file", async () => {
+    const statuses: unknown[] = [];
+    const entry = { accessoryId: "A9", fileName: "../../x/évil.zip", directlyUrl: "http://h/f?sig=s3cret" };
+    await c.downloadAndOpen(entry, (...a) => statuses.push(a));
+    expect(statuses).toEqual([
+      [1001, "http://h/f?sig=s3cret", "/attachments/évil.zip"],
+      [1002, "http://h/f?sig=s3cret", "/attachments/évil.zip"],
+    ]);
+    expect(await p.fileStore.exists("/attachments/évil.zip")).toBe(true);
+    expect((p.fileOpener as FakeFileOpener).opened).toEqual(["/attachments/évil.zip"]);
+    expect(devLogLines().map((l) => l.message)).toContain("Save File To: /attachments/évil.zip");
+  });
+
+  it("reports the finish of a failed download too, and opens nothing", async () => {
+    client.downloadFails = true;
+    const statuses: number[] = [];
+    await expect(
+      c.downloadAndOpen({ fileName: "a.pdf", directlyUrl: "http://h/a" }, (s) => statuses.push(s)),
+    ).rejects.toThrow();
+    expect(statuses).toEqual([1001, 1002]);
+    expect((p.fileOpener as FakeFileOpener).opened).toEqual([]);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it("keeps signed query values of addresses out of the deletion log", async () => {
+    await load([{ accessoryId: "A1", fileName: "a.pdf", directlyUrl: "https://h/a.pdf?token=s3cret" }]);
+    c.removeAt(0);
+    const log = devLogLines()
+      .map((l) => l.message)
+      .join("\n");
+    expect(log).toContain("https://h/a.pdf");
+    expect(log).not.toContain("s3cret");
+  });
+});
