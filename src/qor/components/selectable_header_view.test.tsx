@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { httpSlot, userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
 import type { FakeAppUpdater } from "../../fundara/platform/app_updater";
 import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
@@ -10,6 +11,7 @@ import { navigator } from "../../fundara/route/navigator";
 import { NavigatorView } from "../../fundara/route/navigator_view";
 import { makePageRoute } from "../../fundara/route/route";
 import type { UserLocalService } from "../../fundara/services/user_services";
+import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
@@ -66,6 +68,9 @@ beforeEach(async () => {
   await kv.setString("key_ogu_name", "禾川集团工程部");
   http = new FakeHttp().answer(LATEST, ok(latest(13)));
   qorHttpSlot.set(http);
+  httpSlot.set(new FakeHttp());
+  RequestHttpManager._urlContainer.set("qor", http);
+  FileTransmitController.client = http;
   const session = {
     getOguName: () => kv.getString("key_ogu_name"),
     getKvUtils: () => kv,
@@ -296,7 +301,11 @@ describe("logout", () => {
     ]);
     expect(push().aliasCalls).toEqual(["delete"]);
     expect(navigator.stack.map((r) => r.name)).toEqual(["/login"]);
+    // The old clients are gone from memory; attachments fall back to a client without token.
     expect(qorHttpSlot.isSet()).toBe(false);
+    expect(httpSlot.isSet()).toBe(false);
+    expect(RequestHttpManager._urlContainer.has("qor")).toBe(false);
+    expect(FileTransmitController.client.accessToken).toBe("");
   });
 
   it("取消 changes nothing", async () => {

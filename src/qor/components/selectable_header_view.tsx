@@ -1,13 +1,16 @@
 import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
 import { useEffect, useRef, useState } from "react";
-import { userLocalService } from "../../fundara/global/global_scope";
+import { qorBaseUrl } from "../../fundara/config/base_urls";
+import { httpSlot, userLocalService } from "../../fundara/global/global_scope";
+import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
 import { ezlog, print } from "../../fundara/log/logger";
 import type { AppUpdateModel } from "../../fundara/platform/app_updater";
 import { platform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { getOffAllNamed } from "../../fundara/route/route";
+import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { qorHttpSlot, qorUserService } from "../global/qor_global";
@@ -115,6 +118,15 @@ export async function handOutLatestVersion(latest: VersionData): Promise<void> {
   print(`更新安装器: ${answer}`);
 }
 
+/** The clients in memory still carry the signed-out user's tokens: drop them, so nothing sent later has them. */
+function dropSignedInClients(): void {
+  qorHttpSlot.clear();
+  httpSlot.clear();
+  RequestHttpManager._urlContainer.delete("qor");
+  RequestHttpManager._urlContainer.delete("base");
+  FileTransmitController.client = RequestHttpManager.getInstanceForHttp(qorBaseUrl());
+}
+
 /** Signs out on this device: both sessions, the whole store, the push alias; the login screen alone remains. */
 export function logout(): void {
   const session = userLocalService();
@@ -123,8 +135,7 @@ export function logout(): void {
   void session.getKvUtils().clear();
   void qorUserService().setQorExpireIn(0);
   void qorUserService().setQorAccessToken("");
-  // The clients in memory still carry the old tokens: drop them, so nothing sent from now on has them.
-  qorHttpSlot.clear();
+  dropSignedInClients();
   JPushUtils.delAlias();
   void getOffAllNamed("/login");
 }

@@ -1,0 +1,113 @@
+import { AxiosError, AxiosHeaders } from "axios";
+import { beforeEach, describe, expect, it } from "vitest";
+import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { AppInit } from "../../fundara/init/app_init";
+import { toRequestError } from "../../fundara/io/http/request_http";
+import { clearDevLog, devLogLines } from "../../fundara/log/logger";
+import type { AndroidBuildData, FakeDeviceInfo } from "../../fundara/platform/device_info";
+import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
+import type { UserLocalService } from "../../fundara/services/user_services";
+import { qorHttpSlot } from "../global/qor_global";
+import { FakeHttp } from "../test_support";
+import { reportErrorLog } from "./error_log_report";
+
+const build = {
+  version: { baseOS: null, codename: "REL", sdkInt: 33, release: "13" },
+  model: "PHB110",
+  manufacturer: "OnePlus",
+  device: "OP5929L1",
+  brand: "OnePlus",
+  board: "kalama",
+  display: "PHB110_13.1",
+  hardware: "qcom",
+} as unknown as AndroidBuildData;
+
+let http: FakeHttp;
+let user: { code?: string; name?: string };
+
+beforeEach(() => {
+  setPlatform(testPlatform());
+  clearDevLog();
+  http = new FakeHttp();
+  qorHttpSlot.set(http);
+  user = { code: "U10001", name: "工程部" };
+  userLocalServiceSlot.set({
+    getOguUserCode: () => user.code,
+    getOguName: () => user.name,
+  } as unknown as UserLocalService);
+});
+
+const logged = () => devLogLines().map((l) => l.message);
+const details = () => AppInit.makeDetails(new Error("列表读取失败"));
+
+describe("error-log report", () => {
+  it("posts the five fields in order, with null for what a browser lacks", async () => {
+    user = {};
+    const d = details();
+    await reportErrorLog(d);
+    expect(http.sent).toHaveLength(1);
+    const { method, path, payload } = http.sent[0];
+    expect([method, path]).toEqual(["POST", "app/AppErrorLog/insert"]);
+    expect(Object.keys(payload as object)).toEqual([
+      "appVersion",
+      "osVersion",
+      "errorLog",
+      "userInfo",
+      "phoneModel",
+    ]);
+    expect(payload).toEqual({
+      appVersion: `${__APP_VERSION__}+${__APP_BUILD_NUMBER__}`,
+      osVersion: "null#null#null#null",
+      errorLog: d.text,
+      userInfo: "null:null",
+      phoneModel: "null#null#null#null#null#null#null",
+    });
+    expect(logged()).toContain("错误信息已上报");
+  });
+
+  it("joins the Android build data and the stored user", async () => {
+    (platform().deviceInfo as FakeDeviceInfo).data = build;
+    await reportErrorLog(details());
+    expect(http.sent[0].payload).toMatchObject({
+      osVersion: "null#REL#33#13",
+      phoneModel: "PHB110#OnePlus#OP5929L1#OnePlus#kalama#PHB110_13.1#qcom",
+      userInfo: "U10001:工程部",
+    });
+  });
+
+  it("carries no token, query value or reply of a failed request", async () => {
+    const axiosError = new AxiosError(
+      "Request failed with status code 500",
+      "ERR_BAD_RESPONSE",
+      {
+        method: "get",
+        url: "/pms/api/oauth/authUser/getUserState?type=token&code=pt-secret-123",
+        headers: new AxiosHeaders({ Authorization: "Bearer mt-secret-456" }),
+      },
+      null,
+      {
+        status: 500,
+        statusText: "",
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: { exceptionMessage: "reply-secret-789" },
+      },
+    );
+    await reportErrorLog(AppInit.makeDetails(toRequestError(axiosError)));
+    const body = JSON.stringify(http.sent[0].payload);
+    expect(body).toContain("/pms/api/oauth/authUser/getUserState");
+    expect(body).not.toMatch(/secret/);
+  });
+
+  it("before module sign-in sends nothing and still logs the report", async () => {
+    qorHttpSlot.clear();
+    await expect(reportErrorLog(details())).resolves.toBeUndefined();
+    expect(logged()).toContain("错误信息已上报");
+  });
+
+  it("a failed send that is no defect is passed on, and the report is not logged as done", async () => {
+    http.answer("app/AppErrorLog/insert", new Error("network down"));
+    await expect(reportErrorLog(details())).rejects.toThrow("network down");
+    expect(logged()).not.toContain("错误信息已上报");
+  });
+});
