@@ -1,7 +1,7 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { NotFoundPage } from "../pages/error/not_found_page";
 import { LoginInterceptMiddleWare } from "./middlerware/route_middleware";
-import { navigator } from "./navigator";
+import { currentArguments, navigator } from "./navigator";
 import type { Bindings, GetMiddleware, RouteEntry } from "./route_entry";
 
 /** The shared middleware list of every guarded route. */
@@ -41,12 +41,22 @@ export function getOffAllNamed(name: string, args?: unknown): Promise<unknown> {
 export const unknownRoute = (): RouteEntry =>
   makePageRoute("/notfound", () => createElement(NotFoundPage), undefined, false);
 
+// A developer page: kept out of the first screen's code.
+const SecondPage = lazy(() => import("../pages/second_page").then((m) => ({ default: m.SecondPage })));
+
 /** The framework's six routes, in table order. */
 export function getPagesRoute(): RouteEntry[] {
   const notYetBuilt = () => createElement(NotFoundPage);
   return [
     unknownRoute(),
-    makePageRoute("/second", notYetBuilt),
+    makePageRoute("/second", () =>
+      // The arguments are taken now, while this page is the one being opened.
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(SecondPage, { args: currentArguments() ?? [] }),
+      ),
+    ),
     makePageRoute("/baseservice", notYetBuilt),
     makePageRoute("/login", notYetBuilt, undefined, false),
     makePageRoute("/splash", notYetBuilt, undefined, false),
