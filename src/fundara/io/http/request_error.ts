@@ -17,16 +17,19 @@ export interface RequestErrorReply {
  */
 export class RequestError extends Error {
   override name = "RequestError";
+  /** Kept out of enumeration, so a serialised error carries no reply. */
+  declare readonly response?: RequestErrorReply;
 
   constructor(
     readonly kind: RequestErrorKind,
     readonly method: string,
     /** The URL's path, without origin or query. */
     readonly path: string,
-    readonly response?: RequestErrorReply,
+    response?: RequestErrorReply,
     cause?: unknown,
   ) {
     super(response ? `请求失败 (${kind}, ${response.status})` : `请求失败 (${kind})`, { cause });
+    Object.defineProperty(this, "response", { value: response, enumerable: false });
   }
 
   get status(): number | undefined {

@@ -9,7 +9,7 @@ import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import { ToastUtils } from "../../utils/toast_utils";
-import { RequestError, type TimedAbort, toRequestError } from "./request_error";
+import { pathOf, RequestError, type TimedAbort, toRequestError } from "./request_error";
 
 export { RequestError, type RequestErrorKind, type RequestErrorReply, toRequestError } from "./request_error";
 
@@ -175,6 +175,10 @@ declare module "axios" {
 
 const UPLOAD_PATH = "/common/accessory/uploadTempFile";
 
+/** Any JSON value as the request body; nothing is sent for an absent body. */
+const jsonBody = (body: unknown): string | undefined =>
+  body === undefined ? undefined : JSON.stringify(body);
+
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
   static readonly connectTimeoutMs = 45000;
@@ -202,7 +206,7 @@ export class RequestHttp {
     client.interceptors.request.use(async (config) => {
       const url = config.url ?? "";
       if (window.location.protocol === "https:" && url.startsWith("http:")) {
-        throw new RequestError("other", (config.method ?? "").toUpperCase(), new URL(url).pathname);
+        throw new RequestError("other", (config.method ?? "").toUpperCase(), pathOf(url));
       }
       if (token !== "" && originOf(url) === this.baseOrigin)
         config.headers.set("Authorization", `Bearer ${token}`);
@@ -252,7 +256,9 @@ export class RequestHttp {
       return;
     }
     if (isDefect(e)) throw e;
-    print(`请求异常: ${e instanceof Error ? e.name : typeof e}`);
+    // Only the error's name: its message may quote what was sent.
+    const name = (e as { name?: unknown } | null)?.name;
+    print(`请求异常: ${typeof name === "string" ? name : typeof e}`);
   }
 
   private async envelope(
@@ -281,7 +287,7 @@ export class RequestHttp {
       {
         method: "POST",
         url: joinUrl(this.baseUrl, path),
-        data: JSON.stringify(body ?? null),
+        data: jsonBody(body),
         headers: { "Content-Type": "application/json" },
       },
       true,
@@ -293,7 +299,7 @@ export class RequestHttp {
       {
         method: "PUT",
         url: joinUrl(this.baseUrl, path),
-        data: JSON.stringify(body ?? null),
+        data: jsonBody(body),
         headers: { "Content-Type": "application/json" },
       },
       false,

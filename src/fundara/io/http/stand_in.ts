@@ -1,0 +1,61 @@
+// Starts the stand-in back end in-process on 127.0.0.1 for unit tests. It is loaded by a runtime path so the
+// app's type check does not follow it into the Node-only server code.
+
+export interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  multipartFields?: string[];
+}
+
+export interface Script {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delay?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:port" */
+  origin: string;
+  /** The project service's root on this stand-in, ending in "/api/". */
+  pmsBase: string;
+  script(...scripts: Script[]): void;
+  recorded(): Recorded[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Server {
+  listen(o: { port: number; host: string }): Promise<string>;
+  close(): Promise<void>;
+  stub: { control: { script(s: Script): void; recorded: Recorded[]; reset(): void } };
+}
+
+const SERVER_MODULE = "../../../../devserver/server.ts";
+
+export async function startStandIn(): Promise<StandIn> {
+  const { buildServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
+    buildServer: () => Promise<Server>;
+  };
+  const app = await buildServer();
+  const origin = await app.listen({ port: 0, host: "127.0.0.1" });
+  const control = app.stub.control;
+  return {
+    origin,
+    pmsBase: `${origin}/pms/api/`,
+    script: (...scripts) => {
+      for (const s of scripts) control.script(s);
+    },
+    recorded: () => control.recorded,
+    reset: () => control.reset(),
+    close: () => app.close(),
+  };
+}
