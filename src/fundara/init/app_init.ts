@@ -39,10 +39,10 @@ let installed = false;
 export const AppInit = {
   makeDetails(exception: unknown, stack?: string): ErrorDetails {
     const trace = stack ?? (exception instanceof Error ? (exception.stack ?? "") : "");
-    // The stack's first line repeats the message; keep only the frames.
+    // The stack's head repeats the message; keep only the frames (V8's "    at …", others' "fn@url:line:col").
     const frames = trace
       .split("\n")
-      .filter((l) => /^\s+at |@/.test(l))
+      .filter((l) => /^\s+at /.test(l) || /^\S*@\S+:\d+(:\d+)?$/.test(l))
       .join("\n");
     return { exception, stack: frames, text: `${errorText(exception)}\n${frames}`.trimEnd() };
   },

@@ -1,0 +1,126 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Get } from "../global/registry";
+import { BaseGetController } from "./get_controller";
+import { BaseGetView } from "./get_page";
+
+class DemoController extends BaseGetController {
+  inits = 0;
+  disposes = 0;
+  onInitData(): void {
+    this.inits++;
+  }
+  override onDispose(): void {
+    this.disposes++;
+  }
+}
+
+class DemoPage extends BaseGetView<DemoController> {
+  protected readonly controllerType = DemoController;
+  buildObserved() {
+    return <div>body {this.controller.title}</div>;
+  }
+}
+
+function mount(strict = false) {
+  const c = new DemoController();
+  Get.put(DemoController, c);
+  const view = render(
+    strict ? (
+      <StrictMode>
+        <DemoPage />
+      </StrictMode>
+    ) : (
+      <DemoPage />
+    ),
+  );
+  return { c, view };
+}
+
+type Flag = "networkError" | "loadDataError" | "isLoadingData" | "listNoData" | "detailNoData";
+const STATES: Array<[Flag, string]> = [
+  ["networkError", "网络故障"],
+  ["loadDataError", "请求异常"],
+  ["isLoadingData", "加载中..."],
+  ["listNoData", "未找到列表数据"],
+  ["detailNoData", "未找到相关数据"],
+];
+
+afterEach(() => Get.reset());
+
+describe("BaseGetView page states", () => {
+  it.each(STATES.map(([flag, text], i) => [flag, text, STATES.slice(i + 1).map(([f]) => f)] as const))(
+    "%s shows %s over every lower flag",
+    (flag, text, lower) => {
+      const { c } = mount();
+      act(() => {
+        for (const f of lower) c[f] = true;
+        c[flag] = true;
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      for (const [, other] of STATES) if (other !== text) expect(screen.queryByText(other)).toBeNull();
+    },
+  );
+
+  it("switches from loading to the empty list when loading ends", () => {
+    const { c } = mount();
+    act(() => {
+      c.isLoadingData = true;
+      c.listNoData = true;
+    });
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    act(() => {
+      c.isLoadingData = false;
+    });
+    expect(screen.getByText("未找到列表数据")).toBeTruthy();
+  });
+
+  it("shows the body when no flag is set or state control is off", () => {
+    const { c } = mount();
+    expect(screen.getByText("body")).toBeTruthy();
+    act(() => {
+      c.useLoadDataStateControl = false;
+      c.isLoadingData = true;
+    });
+    expect(screen.getByText("body")).toBeTruthy();
+  });
+
+  it("updates the state page's app bar when the title changes", () => {
+    const { c } = mount();
+    act(() => {
+      c.detailNoData = true;
+      c.title = "项目详情";
+    });
+    expect(screen.getByText("项目详情")).toBeTruthy();
+    act(() => {
+      c.title = "新标题";
+    });
+    expect(screen.getByText("新标题")).toBeTruthy();
+  });
+});
+
+describe("BaseGetView life cycle", () => {
+  it.each([false, true])(
+    "runs onInitData once and onDispose once after unmount (strict mode: %s)",
+    async (strict) => {
+      const { c, view } = mount(strict);
+      for (let i = 0; i < 5; i++) act(() => (c.title = `t${i}`));
+      view.rerender(
+        strict ? (
+          <StrictMode>
+            <DemoPage />
+          </StrictMode>
+        ) : (
+          <DemoPage />
+        ),
+      );
+      await act(() => new Promise((r) => setTimeout(r)));
+      expect(c.inits).toBe(1);
+      expect(c.disposes).toBe(0);
+      view.unmount();
+      await new Promise((r) => setTimeout(r));
+      expect(c.disposes).toBe(1);
+    },
+  );
+});

@@ -1,0 +1,258 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DefectError } from "../base/defect_error";
+import { userLocalServiceSlot } from "../global/global_scope";
+import { Get } from "../global/registry";
+import { clearDevLog, devLogLines } from "../log/logger";
+import type { UserLocalService } from "../services/user_services";
+import { currentArguments, navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import {
+  getBack,
+  getOffAllNamed,
+  getOffNamed,
+  makePageRoute,
+  toNamed,
+  toNamedAlways,
+  unknownRoute,
+} from "./route";
+
+let signedIn = true;
+
+class Ctrl {
+  closed = 0;
+  constructor(readonly tag: string) {}
+  onClose(): void {
+    this.closed++;
+  }
+}
+class Other {}
+
+/** What each page saw as its arguments while it was being built. */
+const builtWith: Array<[string, unknown]> = [];
+
+function page(name: string, opts: { guarded?: boolean; put?: () => object } = {}) {
+  return makePageRoute(
+    name,
+    () => {
+      builtWith.push([name, currentArguments()]);
+      return <div>page {name}</div>;
+    },
+    opts.put
+      ? {
+          dependencies: () => {
+            const instance = opts.put!();
+            Get.put(instance.constructor as new () => object, instance);
+          },
+        }
+      : undefined,
+    opts.guarded ?? false,
+  );
+}
+
+const names = () => navigator.stack.map((r) => r.name);
+
+beforeEach(() => {
+  signedIn = true;
+  userLocalServiceSlot.set({ isLogin: () => signedIn } as unknown as UserLocalService);
+  navigator.configure(
+    [
+      unknownRoute(),
+      page("/login"),
+      page("/a", { put: () => new Ctrl("a") }),
+      page("/b", { put: () => new Ctrl("b") }),
+      page("/c", { put: () => new Other() }),
+      page("/guarded", { guarded: true }),
+    ],
+    () => <div>home</div>,
+  );
+  navigator.start();
+  builtWith.length = 0;
+  clearDevLog();
+});
+
+afterEach(() => {
+  navigator.reset();
+  Get.reset();
+});
+
+describe("named navigation", () => {
+  it("starts at / and hands getBack's result to the toNamed that opened the page", async () => {
+    expect(names()).toEqual(["/"]);
+    const opened = toNamed("/a", { id: 1 });
+    expect(builtWith).toEqual([["/a", { id: 1 }]]);
+    getBack(true);
+    await expect(opened).resolves.toBe(true);
+    const plain = toNamed("/a");
+    getBack();
+    await expect(plain).resolves.toBeUndefined();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("does nothing for the route on top, even twice in the same tick", async () => {
+    const first = toNamed("/a");
+    const second = toNamed("/a");
+    const third = toNamed("/a");
+    expect(names()).toEqual(["/", "/a"]);
+    await expect(second).resolves.toBeUndefined();
+    await expect(third).resolves.toBeUndefined();
+    getBack("x");
+    await expect(first).resolves.toBe("x");
+  });
+
+  it("opens the route on top again when asked to skip the check", () => {
+    void toNamed("/a");
+    void toNamedAlways("/a");
+    expect(names()).toEqual(["/", "/a", "/a"]);
+  });
+
+  it("never closes the last page", () => {
+    getBack();
+    getBack();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("replaces the current route, or all of them, settling the replaced pages with nothing", async () => {
+    const a = toNamed("/a");
+    void getOffNamed("/b");
+    expect(names()).toEqual(["/", "/b"]);
+    await expect(a).resolves.toBeUndefined();
+    void toNamed("/c");
+    void getOffAllNamed("/login");
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("opens /notfound for an unknown name and writes a developer-log line", () => {
+    expect(() => toNamed("/nowhere", { x: 1 })).not.toThrow();
+    expect(names()).toEqual(["/", "/notfound"]);
+    expect(devLogLines().some((l) => l.message.includes("/nowhere") && l.message.includes("/notfound"))).toBe(
+      true,
+    );
+  });
+});
+
+describe("login redirect", () => {
+  it("opens /login instead, without the arguments, and only once for two opens in a tick", () => {
+    signedIn = false;
+    void toNamed("/guarded", { secret: "args" });
+    void toNamed("/guarded", { secret: "args" });
+    expect(names()).toEqual(["/", "/login"]);
+    expect(builtWith).toEqual([["/login", undefined]]);
+  });
+
+  it.each([
+    ["toNamed", toNamed],
+    ["getOffNamed", getOffNamed],
+    ["getOffAllNamed", getOffAllNamed],
+  ])("runs on %s", (_label, open) => {
+    signedIn = false;
+    void open("/guarded", { k: 1 });
+    expect(names().at(-1)).toBe("/login");
+  });
+
+  it("asks the session each time and lets unguarded routes through", () => {
+    signedIn = false;
+    void toNamed("/a", { k: 1 });
+    expect(names().at(-1)).toBe("/a");
+    signedIn = true;
+    void toNamed("/guarded", { k: 2 });
+    expect(builtWith.at(-1)).toEqual(["/guarded", { k: 2 }]);
+  });
+});
+
+describe("dialogs", () => {
+  it("are stack entries that getBack closes, once", async () => {
+    const opener = toNamed("/a");
+    let close!: (r?: unknown) => void;
+    const dialog = navigator.openDialog((c) => {
+      close = c;
+      return <div>dialog</div>;
+    });
+    expect(navigator.stack.map((r) => r.kind)).toEqual(["page", "page", "dialog"]);
+    getBack("picked");
+    await expect(dialog).resolves.toBe("picked");
+    close("again");
+    expect(names()).toEqual(["/", "/a"]);
+    getBack(1);
+    await expect(opener).resolves.toBe(1);
+  });
+
+  it("closed by their own close leave the page below alone", () => {
+    void toNamed("/a");
+    let close!: () => void;
+    void navigator.openDialog((c) => {
+      close = c;
+      return null;
+    });
+    close();
+    close();
+    expect(names()).toEqual(["/", "/a"]);
+  });
+});
+
+describe("registry", () => {
+  it("finds an absent type as a defect", () => {
+    expect(() => Get.find(Ctrl)).toThrow(DefectError);
+  });
+
+  it("keeps the first registration while its route lives and removes it with that route", () => {
+    void toNamed("/a");
+    const a = Get.find(Ctrl);
+    void toNamed("/b");
+    expect(Get.find(Ctrl)).toBe(a);
+    void toNamed("/c");
+    const other = Get.find(Other);
+    getBack();
+    expect(Get.isRegistered(Other)).toBe(false);
+    getBack();
+    expect(Get.find(Ctrl)).toBe(a);
+    expect(a.closed).toBe(0);
+    getBack();
+    expect(Get.isRegistered(Ctrl)).toBe(false);
+    expect(a.closed).toBe(1);
+    expect(other).toBeInstanceOf(Other);
+  });
+
+  it("keeps what start-up registered when routes go", () => {
+    const permanent = new Other();
+    Get.put(Other, permanent);
+    void toNamed("/c");
+    getBack();
+    expect(Get.find(Other)).toBe(permanent);
+  });
+
+  it("registers a replaced route's successor after removing the old one", () => {
+    void toNamed("/a");
+    void getOffNamed("/b");
+    expect(Get.find(Ctrl).tag).toBe("b");
+  });
+});
+
+describe("NavigatorView", () => {
+  it("keeps covered pages mounted but shows only the top one; the browser's back goes back", async () => {
+    render(<NavigatorView />);
+    act(() => void toNamed("/a"));
+    const covered = screen.getByText("page /a");
+    act(() => void toNamed("/b"));
+    expect(covered.isConnected).toBe(true);
+    expect(covered.parentElement!.style.display).toBe("none");
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(names()).toEqual(["/", "/a"]);
+    expect(screen.getByText("page /a")).toBe(covered);
+    expect(covered.parentElement!.style.display).toBe("");
+  });
+
+  it("does not close an undismissible dialog on a tap outside", async () => {
+    render(<NavigatorView />);
+    act(() => void navigator.openDialog(() => <div>modal</div>, { dismissible: false }));
+    act(() => (document.querySelector(".route-dialog-mask") as HTMLElement).click());
+    expect(screen.getByText("modal")).toBeTruthy();
+    act(() => void navigator.openDialog(() => <div>light</div>, { dismissible: true }));
+    act(() => (document.querySelectorAll(".route-dialog-mask")[1] as HTMLElement).click());
+    expect(screen.queryByText("light")).toBeNull();
+    expect(screen.getByText("modal")).toBeTruthy();
+  });
+});
