@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DefectError } from "../../base/defect_error";
+import { addOnLoginComplete, onLoginCompletes, runAfterLogin } from "./login_controller";
+
+afterEach(() => {
+  onLoginCompletes.length = 0;
+});
+
+describe("runAfterLogin", () => {
+  it("yields true without hooks", async () => {
+    expect(await runAfterLogin()).toBe(true);
+  });
+
+  it.each([
+    ["true, a pending true, false", [true, Promise.resolve(true), false], false, 3],
+    ["false first", [false, true], false, 1],
+    ["all true", [true, Promise.resolve(true)], true, 2],
+  ])("answers %s", async (_n, answers, expected, ran) => {
+    const hooks = answers.map((a) => vi.fn(() => a as boolean | Promise<boolean>));
+    for (const h of hooks) addOnLoginComplete(h);
+    expect(await runAfterLogin()).toBe(expected);
+    expect(hooks.filter((h) => h.mock.calls.length > 0)).toHaveLength(ran);
+  });
+
+  it("runs each hook after the one before has finished, and a hook added during the run", async () => {
+    const order: string[] = [];
+    addOnLoginComplete(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      order.push("first");
+      addOnLoginComplete(() => {
+        order.push("added");
+        return true;
+      });
+      return true;
+    });
+    addOnLoginComplete(() => {
+      order.push("second");
+      return true;
+    });
+    expect(await runAfterLogin()).toBe(true);
+    expect(order).toEqual(["first", "second", "added"]);
+  });
+
+  it.each([
+    ["a failing hook", () => Promise.reject(new Error("boom")), Error],
+    ["a non-boolean answer", () => "yes" as unknown as boolean, DefectError],
+  ])("fails on %s and runs no later hook", async (_n, hook, kind) => {
+    const later = vi.fn(() => true);
+    addOnLoginComplete(hook);
+    addOnLoginComplete(later);
+    await expect(runAfterLogin()).rejects.toBeInstanceOf(kind);
+    expect(later).not.toHaveBeenCalled();
+  });
+});
