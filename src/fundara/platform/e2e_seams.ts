@@ -1,7 +1,10 @@
 import { RequestHttpManager } from "../io/manage/request_http_manager";
 import { devLogLines } from "../log/logger";
 import type { FakeAppUpdater } from "./app_updater";
+import type { FakeFileOpener } from "./file_opener";
+import type { FakeFilePicker } from "./file_picker";
 import { platform } from "./platform";
+import type { FakePush, PushMessage } from "./push";
 
 declare global {
   interface Window {
@@ -29,5 +32,23 @@ export function installE2eSeams(): void {
         return { error: (e as { kind?: string }).kind ?? String(e) };
       }
     },
+    /** Delivers an opened notification, as the push service would. */
+    firePushOpened: (message: PushMessage) => (platform().push as FakePush).fireOpened(message),
+    pushAlias: () => (platform().push as FakePush).alias,
+    /** The next pick of the file picker: one file with the given text content. */
+    queuePickedFile: (name: string, content: string, type = "application/octet-stream") =>
+      (platform().filePicker as FakeFilePicker).queue([
+        { name, path: "", file: new Blob([content], { type }) },
+      ]),
+    /** The local paths handed to the file opener, in order. */
+    openedFiles: () => [...(platform().fileOpener as FakeFileOpener).opened],
+    navigationBarColor: () => platform().systemBars.current()?.navigationBarColor ?? null,
+    readFile: async (path: string) => (await platform().fileStore.read(path))?.text() ?? null,
+    mountFileTransmit: (props: Record<string, unknown>) =>
+      import("../ui/file_transmit/file_transmit_harness").then((m) =>
+        m.mountFileTransmitHarness(props as unknown as Parameters<typeof m.mountFileTransmitHarness>[0]),
+      ),
+    mountSecondPage: (args: unknown) =>
+      import("../pages/second_page_harness").then((m) => m.mountSecondPageHarness(args)),
   };
 }
