@@ -1,8 +1,8 @@
-import { setPushArgmuments, userLocalService, userLocalServiceSlot } from "./global/global_scope";
+import { userLocalService, userLocalServiceSlot } from "./global/global_scope";
 import { InitApp } from "./init/init_app";
 import { getSystemInfo } from "./io/collect/device_info_collector";
 import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "./io/http/request_http";
-import { JPushUtils } from "./io/push/jpush_util";
+import { JPushUtils, parkOpenedPush } from "./io/push/jpush_util";
 import { capturePrinter } from "./log/logger";
 import { toNamed } from "./route/route";
 import { UserLocalService } from "./services/user_services";
@@ -27,11 +27,8 @@ export function onModuleCreating(): void {
     () => {},
   );
 
-  // An opened notification waits here until the home screen routes it.
-  JPushUtils.registerListeners((message) => {
-    message.push = true;
-    setPushArgmuments(message);
-  });
+  // An opened notification waits until the home screen routes it.
+  JPushUtils.registerListeners(parkOpenedPush);
 
   // An expired session: back to the login page, then forget the portal tokens. It runs twice per failed
   // request; the second open of "/login" is a no-op.

@@ -8,6 +8,7 @@ import {
   EXTRA_KEY,
   JPushUtils,
   onOpenNotifications,
+  parkOpenedPush,
   removeOnOpenNotifications,
 } from "./jpush_util";
 
@@ -73,6 +74,13 @@ describe("JPushUtils", () => {
     removeOnOpenNotifications(failing);
     removeOnOpenNotifications(() => {});
     expect(onOpenNotifications).toEqual([first, last]);
+  });
+
+  it("parks an opened notification, marked as pushed, the later one replacing the earlier", async () => {
+    JPushUtils.registerListeners(parkOpenedPush);
+    await push.fireOpened({ id: 1 });
+    await push.fireOpened({ id: 2, extras: {} });
+    expect(pushArgmuments()).toEqual({ id: 2, extras: {}, push: true });
   });
 
   it("opens the named route with every decoded key 400 ms later, not before", () => {

@@ -27,6 +27,12 @@ function appKey(): string {
   return import.meta.env.VITE_PUSH_APP_KEY ?? "";
 }
 
+/** The start-up open callback: parks the opened message, marked as pushed, until the home screen routes it. */
+export function parkOpenedPush(message: PushMessage): void {
+  message.push = true;
+  setPushArgmuments(message);
+}
+
 export class JPushUtils {
   private static _jpush: PushAdapter | null = null;
 
