@@ -87,11 +87,10 @@ export function toRequestError(e: unknown): RequestError | null {
       e,
     );
   }
-  if (e.code === AxiosError.ERR_CANCELED) {
+  // Our clients set no total time-out of the client library: an abort is the silence timer's or a cancellation.
+  if (e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ECONNABORTED) {
     return new RequestError(config?.silence?.fired ? "receiveTimeout" : "cancel", method, path, undefined, e);
   }
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
-    return new RequestError("receiveTimeout", method, path, undefined, e);
-  }
+  if (e.code === AxiosError.ETIMEDOUT) return new RequestError("receiveTimeout", method, path, undefined, e);
   return new RequestError("other", method, path, undefined, e);
 }

@@ -181,6 +181,7 @@ const jsonBody = (body: unknown): string | undefined =>
 
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
+  /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */
   static readonly connectTimeoutMs = 45000;
   /** Silence allowed while a reply is awaited; tests may shorten it. */
   static receiveTimeoutMs = 50000;
