@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../base/result_response";
 import type { RequestHttp } from "../../io/http/request_http";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import type { FakeFileOpener } from "../../platform/file_opener";
 import type { PickedFile } from "../../platform/file_picker";
 import { navigator } from "../../route/navigator";
+import { ToastUtils } from "../../utils/toast_utils";
 import { FileTransmitController } from "./file_transmit_controller";
 import { FakeAttachmentClient, listOf, usePlatformWithStore } from "./test_support";
 
@@ -24,6 +25,10 @@ describe("FileTransmitController", () => {
     c = new FileTransmitController();
     c.resourceId = "R1";
     c.resourceTag = "design";
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   async function load(entries: Record<string, unknown>[]) {
@@ -145,6 +150,15 @@ describe("FileTransmitController", () => {
     expect(statuses).toEqual([1001, 1002]);
     expect((p.fileOpener as FakeFileOpener).opened).toEqual([]);
     expect(navigator.stack).toHaveLength(0);
+  });
+
+  it("tells the user when an entry has no address, and reports no download", async () => {
+    const toast = vi.spyOn(ToastUtils, "toast");
+    const statuses: number[] = [];
+    await c.downloadAndOpen({ accessoryId: "A1", fileName: "a.pdf" }, (s) => statuses.push(s));
+    expect(toast).toHaveBeenCalledWith("该文件没有下载地址");
+    expect(statuses).toEqual([]);
+    expect(client.calls).toEqual([]);
   });
 
   it("keeps signed query values of addresses out of the deletion log", async () => {
