@@ -129,6 +129,7 @@ describe("JPushUtils", () => {
     ["a protocol-relative address", opened({ path: "//evil.example/x" })],
     ["a script address", opened({ path: "javascript:alert(1)" })],
     ["a name without the leading slash", opened({ path: "project/projectHome" })],
+    ["the bare root", opened({ path: "/" })],
   ])("drops a message with %s and empties the pending message", (_label, pending) => {
     setPushArgmuments(pending);
     JPushUtils.resolvePushData();

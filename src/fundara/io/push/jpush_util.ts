@@ -126,7 +126,7 @@ function readTarget(message: PushMessage): { path: string; args: Record<string, 
 
 /** A route name of the app: "/" and a name, never an address with a scheme or host. */
 function isAppRoute(path: string): boolean {
-  return /^\/(?!\/)[^:\\\s]*$/.test(path);
+  return /^\/[^/:\\\s][^:\\\s]*$/.test(path);
 }
 
 function describe(message: PushMessage): string {
