@@ -1,8 +1,12 @@
 import { cleanup } from "@testing-library/react";
 import { configure } from "mobx";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { ToastUtils } from "./fundara/utils/toast_utils";
 
 configure({ enforceActions: "never" });
+
+// Toasts then show at once, as they do in the app once their kit has loaded.
+beforeAll(() => ToastUtils.preload());
 
 afterEach(async () => {
   cleanup();

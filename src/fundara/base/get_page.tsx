@@ -1,5 +1,5 @@
+import DotLoading from "antd-mobile/es/components/dot-loading";
 import SafeArea from "antd-mobile/es/components/safe-area";
-import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { Observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
 import { PageStateEnums } from "../../widgets/page_state/page_state";
@@ -66,7 +66,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
   buildIsLoadingData(): ReactNode {
     return this.statePage(
       <div className="page-loading">
-        <SpinLoading color="primary" />
+        <DotLoading color="primary" />
         <div>加载中...</div>
       </div>,
     );

@@ -1,4 +1,4 @@
-import Toast from "antd-mobile/es/components/toast";
+import type ToastKit from "antd-mobile/es/components/toast";
 import { CheckOutline, CloseCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 
@@ -30,14 +30,40 @@ export function buildFrame(text: string, kind: ToastKind): ReactNode {
   return buildBaseFrame(icon, text);
 }
 
+// The kit's toast brings its animation library along; it loads after the first screen, so the first screen
+// stays small. Until it has loaded, a toast waits for it, and only the latest one requested is shown.
+type Kit = typeof ToastKit;
+let kit: Kit | null = null;
+let loading: Promise<Kit> | null = null;
+let latest = 0;
+
+function loadKit(): Promise<Kit> {
+  loading ??= import("antd-mobile/es/components/toast").then((m) => {
+    kit = m.default;
+    return kit;
+  });
+  return loading;
+}
+
 function show(content: ReactNode, framed: boolean): void {
-  // A new toast first removes the one on screen.
-  Toast.clear();
-  Toast.show({
-    content,
-    duration: DURATION,
-    position: "center",
-    maskClassName: framed ? "app-toast app-toast-framed" : "app-toast",
+  const draw = (Toast: Kit) => {
+    // A new toast first removes the one on screen.
+    Toast.clear();
+    Toast.show({
+      content,
+      duration: DURATION,
+      position: "center",
+      maskClassName: framed ? "app-toast app-toast-framed" : "app-toast",
+    });
+  };
+  if (kit) {
+    latest++;
+    draw(kit);
+    return;
+  }
+  const mine = ++latest;
+  void loadKit().then((Toast) => {
+    if (mine === latest) draw(Toast);
   });
 }
 
@@ -46,6 +72,10 @@ export const ToastUtils = {
   /** The toast host: antd-mobile draws toasts in an overlay of its own above every route. */
   init(app: ReactNode): ReactNode {
     return app;
+  },
+  /** Loads the toast kit ahead of the first toast. */
+  preload(): Promise<unknown> {
+    return loadKit();
   },
   toast(text: string): void {
     show(<span className="toast-text">{text}</span>, false);

@@ -1,10 +1,9 @@
-import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { navigator } from "../../route/navigator";
 
 export function LoadingDialog() {
   return (
     <div className="loading-dialog" data-testid="loading-dialog">
-      <SpinLoading color="white" style={{ "--size": "50px" }} />
+      <div className="loading-dialog-spinner" />
     </div>
   );
 }

@@ -1,0 +1,34 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ToastUtils } from "./toast_utils";
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+describe("ToastUtils", () => {
+  it("shows only the latest of two toasts", async () => {
+    ToastUtils.toast("第一条");
+    ToastUtils.error("第二条");
+    expect(await screen.findAllByText("第二条")).toHaveLength(1);
+    await settle();
+    expect(screen.queryByText("第一条")).toBeNull();
+  });
+
+  it("shows an empty text as a panel, the icon kinds with their icon", async () => {
+    ToastUtils.success("");
+    await waitFor(() => expect(document.querySelector(".toast-frame .toast-frame-icon svg")).not.toBeNull());
+  });
+
+  // Last: it swaps the module instances the clean-up step reaches.
+  it("before its kit has loaded, draws only the latest toast requested", async () => {
+    vi.resetModules();
+    const { default: Toast } = await import("antd-mobile/es/components/toast");
+    const show = vi.spyOn(Toast, "show").mockImplementation(() => ({ close: () => {} }));
+    const fresh = (await import("./toast_utils")).ToastUtils;
+    fresh.toast("早");
+    fresh.warning("晚");
+    await fresh.preload();
+    await Promise.resolve();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(show.mock.calls[0][0].content)).toContain("晚");
+  });
+});
