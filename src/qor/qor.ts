@@ -1,7 +1,27 @@
+import { addErrorLogReportCallback } from "../fundara/init/app_init";
+import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "../fundara/io/http/request_http";
+import { addOnLoginComplete } from "../fundara/pages/login/login_controller";
 import type { RouteEntry } from "../fundara/route/route_entry";
+import { KVDataUtils } from "../fundara/utils/kv_data_utils";
+import { onQorErrorCode401, onQorErrorCode500 } from "./global/qor_error_handlers";
+import { qorUserServiceSlot } from "./global/qor_global";
+import { reportErrorLog } from "./service/error_log_report";
+import { QorUserService } from "./service/qor_user_service";
 
 /** The project-management module's hook. */
-export function onModuleCreating(): void {}
+export function onModuleCreating(): void {
+  const store = new QorUserService(new KVDataUtils());
+  qorUserServiceSlot.set(store);
+  void store.init();
+  addOnErrorCode401Handler(onQorErrorCode401);
+  addOnErrorCode500Handler(onQorErrorCode500);
+  // Loaded when first needed: the sign-in pulls in the attachment component, which the first screen does not use.
+  addOnLoginComplete(() => import("./home/qor_login_controller").then((m) => m.qorModuleSignIn()));
+  addErrorLogReportCallback(reportErrorLog);
+  if (import.meta.env.VITE_E2E === "1") {
+    void import("./components/header_e2e_seam").then((m) => m.installHeaderSeam());
+  }
+}
 
 /** The module's route groups, joined in order. */
 export function getPagesRoute(): RouteEntry[] {
