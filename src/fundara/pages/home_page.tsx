@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { NotFoundPage } from "./error/not_found_page";
+import { SplashController } from "./splash/splash_controller";
+import { SplashPage } from "./splash/splash_page";
 
-/** What "/" serves: the splash page once sign-in exists. */
+/** What "/" serves: the splash page, with a controller of its own. */
 export function homePage(): ReactNode {
-  return <NotFoundPage />;
+  return <SplashPage controller={new SplashController()} />;
 }

@@ -1,5 +1,8 @@
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { NotFoundPage } from "../pages/error/not_found_page";
+import { SubAppBindings } from "../pages/login/sub_apps/sub_app_bindings";
+import { SplashController } from "../pages/splash/splash_controller";
+import { SplashPage } from "../pages/splash/splash_page";
 import { LoginInterceptMiddleWare } from "./middlerware/route_middleware";
 import { currentArguments, navigator } from "./navigator";
 import type { Bindings, GetMiddleware, RouteEntry } from "./route_entry";
@@ -44,9 +47,18 @@ export const unknownRoute = (): RouteEntry =>
 // A developer page: kept out of the first screen's code.
 const SecondPage = lazy(() => import("../pages/second_page").then((m) => ({ default: m.SecondPage })));
 
+// The login road after the splash, and the debug page: loaded while the splash shows, or when opened.
+const BaseServicePage = lazy(() =>
+  import("../pages/baseservice/base_service_page").then((m) => ({ default: m.BaseServicePage })),
+);
+const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
+const SubAppPage = lazy(() =>
+  import("../pages/login/sub_apps/sub_app_page").then((m) => ({ default: m.SubAppPage })),
+);
+const later = (node: ReactNode) => createElement(Suspense, { fallback: null }, node);
+
 /** The framework's six routes, in table order. */
 export function getPagesRoute(): RouteEntry[] {
-  const notYetBuilt = () => createElement(NotFoundPage);
   return [
     unknownRoute(),
     makePageRoute("/second", () =>
@@ -57,9 +69,14 @@ export function getPagesRoute(): RouteEntry[] {
         createElement(SecondPage, { args: currentArguments() ?? [] }),
       ),
     ),
-    makePageRoute("/baseservice", notYetBuilt),
-    makePageRoute("/login", notYetBuilt, undefined, false),
-    makePageRoute("/splash", notYetBuilt, undefined, false),
-    makePageRoute("/subApp", notYetBuilt),
+    makePageRoute("/baseservice", () => later(createElement(BaseServicePage))),
+    makePageRoute("/login", () => later(createElement(LoginPage)), undefined, false),
+    makePageRoute(
+      "/splash",
+      () => createElement(SplashPage, { controller: new SplashController() }),
+      undefined,
+      false,
+    ),
+    makePageRoute("/subApp", () => later(createElement(SubAppPage)), new SubAppBindings()),
   ];
 }

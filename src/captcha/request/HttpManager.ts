@@ -1,0 +1,77 @@
+import axios from "axios";
+import { authBaseUrl } from "../../fundara/config/base_urls";
+import { decodeBody, pathOf, RequestError, toRequestError } from "../../fundara/io/http/request_error";
+import { print } from "../../fundara/log/logger";
+
+const SEND_TIMEOUT_MS = 15000;
+
+/** The captchas' own request helper: a client per request, with no bearer, no cookies and no interceptors. */
+export const HttpManager = {
+  get baseUrl(): string {
+    return authBaseUrl();
+  },
+
+  /** The decoded reply for 200, nothing for another success status, the failed request as a value. */
+  async requestData(
+    path: string,
+    body: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ): Promise<unknown | RequestError | undefined> {
+    const url = HttpManager.baseUrl + path;
+    // The address only; bodies and replies carry answers and keys.
+    print(url);
+    const client = axios.create({ withCredentials: false });
+    try {
+      const response = await client.request({
+        method: "POST",
+        url,
+        data: JSON.stringify(body),
+        headers: { ...headers, "Content-Type": "application/json" },
+        timeout: SEND_TIMEOUT_MS,
+        responseType: "text",
+        // Every status reaches the check below; only transport failures throw.
+        validateStatus: () => true,
+      });
+      if (response.status === 200) {
+        const text = typeof response.data === "string" ? response.data : "";
+        return JSON.parse(text) as unknown;
+      }
+      if (response.status >= 200 && response.status < 300) return undefined;
+      return new RequestError("response", "POST", pathOf(url), {
+        status: response.status,
+        data: decodeBody(response.data),
+      });
+    } catch (e) {
+      const error = toRequestError(e);
+      if (error) return error;
+      throw e;
+    }
+  },
+};
+
+/** The reply's "repData" when it is a success ("repCode" "0000" and an object), else nothing. */
+export function repDataOf(reply: unknown): Record<string, unknown> | undefined {
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return undefined;
+  const r = reply as Record<string, unknown>;
+  if (r.repCode !== "0000") return undefined;
+  const data = r.repData;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
+}
+
+/** A passed check: success envelope whose "result" is the boolean true. */
+export function isCheckPassed(reply: unknown): boolean {
+  return repDataOf(reply)?.result === true;
+}
+
+/** Whether the result is a reply at all (a JSON object), as opposed to nothing or a failed request. */
+export function isReply(reply: unknown): boolean {
+  return typeof reply === "object" && reply !== null && !Array.isArray(reply) && !(reply instanceof Error);
+}
+
+export const fetchCaptcha = (captchaType: "blockPuzzle" | "clickWord") =>
+  HttpManager.requestData("v1/sso/getCaptcha", { captchaType });
+
+export const checkCaptcha = (pointJson: string, captchaType: "blockPuzzle" | "clickWord", token: string) =>
+  HttpManager.requestData("v1/sso/checkCaptcha", { pointJson, captchaType, token });
