@@ -29,6 +29,6 @@ describe("ToastUtils", () => {
     await fresh.preload();
     await Promise.resolve();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(show.mock.calls[0][0].content)).toContain("晚");
+    expect(JSON.stringify((show.mock.calls[0][0] as { content: unknown }).content)).toContain("晚");
   });
 });
