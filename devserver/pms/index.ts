@@ -3,6 +3,7 @@ import type { StubContext } from "../server";
 import { registerAccessory } from "./accessory";
 import { registerApp } from "./app";
 import { registerCommon } from "./common";
+import { registerDebug } from "./debug";
 import { registerOauth } from "./oauth";
 
 /** The project-management service's endpoints, registered under its prefix. */
@@ -11,4 +12,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerCommon(app, ctx);
   registerApp(app, ctx);
   registerAccessory(app, ctx);
+  registerDebug(app, ctx);
 }
