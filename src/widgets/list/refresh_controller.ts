@@ -1,0 +1,64 @@
+import type { LoadMode } from "./customer_footer";
+
+export interface LoadState {
+  mode: LoadMode;
+  success: boolean;
+  noMore: boolean;
+}
+
+const IDLE: LoadState = { mode: "inactive", success: true, noMore: false };
+
+/**
+ * The pull-to-refresh view's controller, owned by the list's caller: the view ends its loads through it and
+ * resets it after a refresh; the footer draws from its load state.
+ */
+export class RefreshController {
+  private state: LoadState = IDLE;
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `processedDuration`: how long the finished state stays before the footer goes idle, in ms. */
+  constructor(readonly processedDuration = 1000) {}
+
+  get loadState(): LoadState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  startLoad(): void {
+    this.set({ ...this.state, mode: "load" });
+  }
+
+  finishLoad(success = true, noMore = false): void {
+    this.set({ mode: "loaded", success, noMore });
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.set({ ...this.state, mode: "inactive" });
+    }, this.processedDuration);
+  }
+
+  /** Back to the idle state after a refresh: the footer leaves "no more". */
+  resetFooter(): void {
+    this.set(IDLE);
+  }
+
+  dispose(): void {
+    this.clearTimer();
+    this.listeners.clear();
+  }
+
+  private set(next: LoadState): void {
+    this.clearTimer();
+    this.state = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ListController } from "../../qor/components/list_controller";
+import { RefreshController } from "./refresh_controller";
+import { RefreshListView } from "./refresh_list";
+import { useListController } from "./use_list_controller";
+
+// The kit's drag gesture does not run under jsdom: a button stands in for the pull, calling the same action.
+vi.mock("antd-mobile/es/components/pull-to-refresh", () => ({
+  default: (p: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div className="adm-pull-to-refresh">
+      <button type="button" onClick={() => void p.onRefresh()}>
+        pull
+      </button>
+      {p.children}
+    </div>
+  ),
+}));
+
+/** Stands in for the browser's observer: the test says when the list end comes into view. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  static endInView() {
+    for (const o of FakeIntersectionObserver.all) {
+      for (const t of o.targets) {
+        o.callback([{ isIntersecting: true, target: t } as unknown as IntersectionObserverEntry], o as never);
+      }
+    }
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  FakeIntersectionObserver.all = [];
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const flush = () => act(async () => {});
+const skeletonRows = () => document.querySelectorAll(".loading-skeleton-row").length;
+const footerText = () => document.querySelector(".load-footer-text")?.textContent;
+
+interface ViewProps {
+  items: string[];
+  isLoading?: boolean;
+  noMore?: boolean;
+  onLoad?: () => Promise<unknown>;
+  onRefresh?: () => Promise<unknown>;
+}
+
+function View({ items, isLoading = false, noMore = false, onLoad, onRefresh }: ViewProps) {
+  const [controller] = useState(() => new RefreshController());
+  return (
+    <RefreshListView
+      items={items}
+      controller={controller}
+      isLoading={isLoading}
+      noMore={noMore}
+      itemBuilder={(i, item) => <div data-testid="row">{`${i}:${item}`}</div>}
+      onLoad={onLoad ?? (() => Promise.resolve())}
+      onRefresh={onRefresh ?? (() => Promise.resolve())}
+    />
+  );
+}
+
+describe("RefreshListView drawing", () => {
+  it("while loading shows 12 placeholder rows instead of the list, the header and the empty tip", () => {
+    const { rerender } = render(<View items={["a"]} isLoading />);
+    expect(skeletonRows()).toBe(12);
+    expect((document.querySelector(".refresh-list-scroll") as HTMLElement).style.display).toBe("none");
+    rerender(<View items={[]} isLoading />);
+    expect(skeletonRows()).toBe(12);
+    expect(screen.queryByText("未找到列表数据")).toBeNull();
+  });
+
+  it("with no rows and not loading shows the empty tip inside the pull view, without a footer", () => {
+    render(<View items={[]} />);
+    const tip = screen.getByText("未找到列表数据");
+    expect(tip.closest(".adm-pull-to-refresh")).not.toBeNull();
+    expect(skeletonRows()).toBe(0);
+    expect(footerText()).toBeUndefined();
+  });
+
+  it("draws each item in order and builds every row afresh at each build", () => {
+    const { rerender } = render(<View items={["a", "b"]} />);
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["0:a", "1:b"]);
+    const before = screen.getAllByTestId("row")[0];
+    rerender(<View items={["a", "b"]} />);
+    const after = screen.getAllByTestId("row")[0];
+    expect(after.textContent).toBe("0:a");
+    expect(after).not.toBe(before);
+  });
+});
+
+describe("RefreshListView loading the next page", () => {
+  it("starts one load at a time when the end comes into view, then shows the footer's outcome", async () => {
+    const loads: ReturnType<typeof deferred>[] = [];
+    const onLoad = vi.fn(() => {
+      const d = deferred();
+      loads.push(d);
+      return d.promise;
+    });
+    const { rerender } = render(<View items={["a"]} onLoad={onLoad} />);
+    act(() => FakeIntersectionObserver.endInView());
+    act(() => FakeIntersectionObserver.endInView());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe("正在加载...");
+
+    // The page arrives with the end of the list.
+    rerender(<View items={["a", "b"]} noMore onLoad={onLoad} />);
+    await act(async () => loads[0].resolve());
+    expect(footerText()).toBe("没有更多了");
+    expect(document.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("noMore");
+
+    act(() => FakeIntersectionObserver.endInView());
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the caller is loading", { isLoading: true }],
+    ["the list is empty", { items: [] }],
+  ])("starts no load while %s", (_name, extra) => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(<View items={["a"]} onLoad={onLoad} {...extra} />);
+    act(() => FakeIntersectionObserver.endInView());
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it("after a failed load shows the failure and loads again when the end comes back into view", async () => {
+    const failure = deferred();
+    const onLoad = vi.fn().mockReturnValueOnce(failure.promise).mockResolvedValue(undefined);
+    const reported: unknown[] = [];
+    const onUnhandled = (e: unknown) => reported.push(e);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      render(<View items={["a"]} onLoad={onLoad} />);
+      act(() => FakeIntersectionObserver.endInView());
+      await act(async () => failure.reject(new TypeError("坏的回复")));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(footerText()).toBe("加载失败");
+      // Nothing here catches it: it goes on to the error reporter.
+      expect(reported).toHaveLength(1);
+      act(() => FakeIntersectionObserver.endInView());
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+});
+
+/** A list view as the lists of the app write it. */
+class Letters extends ListController<string> {
+  replies: ReturnType<typeof deferred>[] = [];
+  pages: string[][] = [];
+  override async onSearch(): Promise<unknown> {
+    const d = deferred();
+    this.replies.push(d);
+    await d.promise;
+    return this.pages[this.pageIndex - 1] ?? [];
+  }
+}
+
+function LettersView({ list }: { list: Letters }) {
+  const rc = useListController(list);
+  return (
+    <RefreshListView
+      items={list.items}
+      controller={rc}
+      isLoading={list.isRefreshing}
+      noMore={list.noMore}
+      itemBuilder={(_i, item) => <div data-testid="row">{item}</div>}
+      onLoad={() => list.loadNext()}
+      onRefresh={() => list.refresh()}
+    />
+  );
+}
+
+describe("a list view over its list controller", () => {
+  it("shows the skeleton from the first frame, then the first page; unlistens when it goes", async () => {
+    const list = new Letters();
+    list.pages = [["a", "b"], ["c"]];
+    const remove = vi.spyOn(list, "removeListener");
+    const { unmount } = render(<LettersView list={list} />);
+    expect(skeletonRows()).toBe(12);
+    expect(list.replies).toHaveLength(1);
+
+    await act(async () => list.replies[0].resolve());
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a", "b"]);
+
+    act(() => FakeIntersectionObserver.endInView());
+    await act(async () => list.replies[1].resolve());
+    await flush();
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a", "b", "c"]);
+    expect(footerText()).toBe("加载完成");
+
+    unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("a pull refreshes the list, and the footer leaves 没有更多了 and loads again", async () => {
+    const list = new Letters();
+    list.pages = [["a"]];
+    render(<LettersView list={list} />);
+    await act(async () => list.replies[0].resolve());
+    act(() => FakeIntersectionObserver.endInView());
+    await act(async () => list.replies[1].resolve());
+    await flush();
+    expect(footerText()).toBe("没有更多了");
+
+    list.pages = [["x"], ["y"]];
+    fireEvent.click(screen.getByText("pull"));
+    await flush();
+    expect(list.replies).toHaveLength(3);
+    await act(async () => list.replies[2].resolve());
+    await flush();
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["x"]);
+    expect(footerText()).not.toBe("没有更多了");
+
+    act(() => FakeIntersectionObserver.endInView());
+    await act(async () => list.replies[3].resolve());
+    await flush();
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["x", "y"]);
+  });
+});

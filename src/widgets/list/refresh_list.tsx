@@ -1,0 +1,199 @@
+import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { PageStateEnums } from "../page_state/page_state";
+import { PageStateWidget } from "../page_state/page_state_widget";
+import { LoadingListSkeleton } from "../skeleton/loading_skeleon";
+import { CustomerLoadMoreFooter } from "./customer_footer";
+import type { RefreshController } from "./refresh_controller";
+import "./refresh_list.css";
+
+/** The refresh header's texts (its failed text never shows: the header ends as soon as a refresh starts). */
+export const refreshHeaderTexts = {
+  dragText: "刷新列表",
+  armedText: "松手刷新信息",
+  processingText: "刷新中",
+  processedText: "刷新完成",
+  failedText: "更新失败",
+} as const;
+
+const headerText: Record<PullStatus, string> = {
+  pulling: refreshHeaderTexts.dragText,
+  canRelease: refreshHeaderTexts.armedText,
+  refreshing: refreshHeaderTexts.processingText,
+  complete: refreshHeaderTexts.processedText,
+};
+
+export const loadMoreFooter = new CustomerLoadMoreFooter();
+
+export interface RefreshListViewProps<T> {
+  items: readonly T[];
+  controller: RefreshController;
+  /** True: the skeleton instead of the list. */
+  isLoading: boolean;
+  noMore: boolean;
+  itemBuilder: (index: number, item: T) => ReactNode;
+  /** Loads the next page into `items`. */
+  onLoad: () => Promise<unknown>;
+  /** Reloads the first page into `items`. */
+  onRefresh: () => Promise<unknown>;
+}
+
+function FooterView({ controller }: { controller: RefreshController }) {
+  const state = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.loadState,
+  );
+  return <>{loadMoreFooter.build({ ...state, pulledExtent: 0, axis: "vertical", reverse: false })}</>;
+}
+
+/**
+ * The one list view of every paged list. The caller owns the rows and the paging and passes them in; the view
+ * pulls to refresh, loads the next page when the list end comes into view (one page at a time, never while a
+ * refresh of its own runs or the caller is loading), and shows the skeleton or the empty tip.
+ */
+export function RefreshListView<T>(props: RefreshListViewProps<T>) {
+  const { items, controller, isLoading, noMore, itemBuilder } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(true);
+  const refreshesPending = useRef(0);
+  const loadPending = useRef(false);
+  /** Completion steps waiting for the rebuild that shows their rows. */
+  const completions = useRef<{ kind: "refresh" | "load"; rowsBefore: number }[]>([]);
+  const footerEl = useRef<HTMLDivElement | null>(null);
+  const scrollEl = useRef<HTMLDivElement | null>(null);
+  const build = useRef(0);
+  build.current++;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const startLoad = useCallback(() => {
+    const p = latest.current;
+    if (loadPending.current || refreshesPending.current > 0 || p.isLoading) return;
+    loadPending.current = true;
+    p.controller.startLoad();
+    const rowsBefore = p.items.length;
+    // Not awaited by anyone: a failure reaches the error reporter.
+    void p.onLoad().then(
+      () => {
+        loadPending.current = false;
+        if (!mounted.current) return;
+        completions.current.push({ kind: "load", rowsBefore });
+        rebuild();
+      },
+      (e: unknown) => {
+        loadPending.current = false;
+        if (mounted.current) latest.current.controller.finishLoad(false, false);
+        throw e;
+      },
+    );
+  }, []);
+
+  const startRefresh = useCallback(() => {
+    refreshesPending.current++;
+    void latest.current.onRefresh().then(
+      () => {
+        refreshesPending.current--;
+        if (!mounted.current) return;
+        completions.current.push({ kind: "refresh", rowsBefore: 0 });
+        rebuild();
+      },
+      (e: unknown) => {
+        refreshesPending.current--;
+        throw e;
+      },
+    );
+  }, []);
+
+  /** Loads again when the list end is still in view after a page came in. */
+  const loadIfEndInView = useCallback(() => {
+    const f = footerEl.current;
+    const s = scrollEl.current;
+    if (!f || !s) return;
+    const bottom = s.getBoundingClientRect().bottom;
+    const top = f.getBoundingClientRect().top;
+    if (bottom > 0 && top < bottom) startLoad();
+  }, [startLoad]);
+
+  // Each completion runs after the rebuild, so it sees the caller's current values.
+  useEffect(() => {
+    if (completions.current.length === 0) return;
+    const done = completions.current;
+    completions.current = [];
+    let grew = false;
+    for (const c of done) {
+      if (c.kind === "refresh") {
+        controller.resetFooter();
+        grew = true;
+      } else {
+        controller.finishLoad(true, noMore);
+        if (items.length > c.rowsBefore) grew = true;
+      }
+    }
+    // A page that brought nothing (a failed request) waits for the user to scroll to the end again.
+    if (grew && !noMore) requestAnimationFrame(() => mounted.current && loadIfEndInView());
+  });
+
+  const observer = useRef<IntersectionObserver | null>(null);
+  const observeFooter = useCallback(
+    (el: HTMLDivElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      footerEl.current = el;
+      if (!el || typeof IntersectionObserver === "undefined") return;
+      observer.current = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) startLoad();
+      });
+      observer.current.observe(el);
+    },
+    [startLoad],
+  );
+
+  const empty = items.length === 0 && !isLoading;
+  const rows: ReactNode[] = [];
+  const shownCount = items.length;
+  for (let i = 0; i < shownCount; i++) {
+    // A new key at every build: row views never keep state from one build to the next.
+    rows.push(
+      <div key={`${build.current}:${i}`} className="refresh-list-row">
+        {itemBuilder(i, items[i])}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="refresh-list">
+      <div ref={scrollEl} className="refresh-list-scroll" style={isLoading ? { display: "none" } : undefined}>
+        <PullToRefresh
+          onRefresh={async () => startRefresh()}
+          renderText={(status) => headerText[status]}
+          disabled={isLoading}
+        >
+          {empty ? (
+            <div className="refresh-list-empty">
+              <PageStateWidget state={PageStateEnums.pageListEmpty} />
+            </div>
+          ) : (
+            <>
+              {rows}
+              <div ref={observeFooter} className="refresh-list-footer">
+                <FooterView controller={controller} />
+              </div>
+            </>
+          )}
+        </PullToRefresh>
+      </div>
+      {isLoading && (
+        <div className="refresh-list-skeleton">
+          <LoadingListSkeleton active rowCount={12} />
+        </div>
+      )}
+    </div>
+  );
+}
