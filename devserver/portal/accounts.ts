@@ -6,7 +6,7 @@ export interface PortalAccount {
   userInfo: Record<string, unknown>;
 }
 
-const SAMPLE_PASSWORD = "Hc@123456";
+const SAMPLE_PASSWORD = "hechuan123";
 
 function user(oguCode: string, oguName: string, mobile: string, admin: boolean): Record<string, unknown> {
   return {

@@ -99,12 +99,25 @@ describe("portal captchas", () => {
   });
 });
 
+const setSso = (payload: object) =>
+  app.inject({ method: "POST", url: `${PORTAL_PREFIX}/__stub/sso`, payload });
+
 describe("portal sign-in", () => {
-  it("asks for a captcha, then signs in once per pass value and hands out a portal token", async () => {
-    expect(await signIn("Hc@123456", "")).toEqual({ status: false, message: "", result: null });
+  it("signs in without a captcha until a wrong password, then asks for one", async () => {
+    expect((await signIn("hechuan123", "")).status).toBe(true);
+    expect(await signIn("wrong-pass", "")).toMatchObject({ status: false, message: "账号或密码错误" });
+    expect(await signIn("hechuan123", "")).toEqual({ status: false, message: "", result: null });
+    const { pass } = await solve("clickWord");
+    expect((await signIn("hechuan123", pass)).status).toBe(true);
+    expect((await signIn("hechuan123", "")).status).toBe(true);
+  });
+
+  it("asks for a captcha when told to, then signs in once per pass value and hands out a portal token", async () => {
+    await setSso({ captchaRequired: true });
+    expect(await signIn("hechuan123", "")).toEqual({ status: false, message: "", result: null });
     const { pass } = await solve("blockPuzzle");
-    const code = (await signIn("Hc@123456", pass)).result.code;
-    expect(await signIn("Hc@123456", pass)).toMatchObject({ status: false, message: "" });
+    const code = (await signIn("hechuan123", pass)).result.code;
+    expect(await signIn("hechuan123", pass)).toMatchObject({ status: false, message: "" });
     const token = await post("/v1/sso/token", { appCode: "MOBILE_APP", responseType: "code", code });
     expect(token.result).toMatchObject({
       expiresIn: 86400,
@@ -116,9 +129,10 @@ describe("portal sign-in", () => {
   });
 
   it("refuses a wrong password with its message, and uses up the pass value all the same", async () => {
+    await setSso({ captchaRequired: true });
     const { pass } = await solve("clickWord");
     expect(await signIn("wrong-pass", pass)).toMatchObject({ status: false, message: "账号或密码错误" });
-    expect(await signIn("Hc@123456", pass)).toMatchObject({ status: false, message: "" });
+    expect(await signIn("hechuan123", pass)).toMatchObject({ status: false, message: "" });
   });
 
   it("names the captcha type the control API set", async () => {

@@ -12,17 +12,20 @@ const APP_CODE = "MOBILE_APP";
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 export const ssoSettings = {
-  /** Whether a sign-in needs a passed captcha; a test may switch it off to sign in by API. */
-  captchaRequired: true,
+  /** Whether every sign-in needs a passed captcha; otherwise only an account's attempt after a wrong password. */
+  captchaRequired: false,
   /** The lifetime the token reply names, in seconds. */
   expiresIn: 86400,
 };
 
 const codes = new Map<string, { username: string; until: number }>();
+/** Accounts whose last attempt had a wrong password: their next attempt needs a captcha. */
+const suspicious = new Set<string>();
 
 function resetSso(): void {
   codes.clear();
-  ssoSettings.captchaRequired = true;
+  suspicious.clear();
+  ssoSettings.captchaRequired = false;
   ssoSettings.expiresIn = 86400;
 }
 
@@ -35,9 +38,14 @@ export function registerSso(app: FastifyInstance, ctx: StubContext): void {
     // A pass value counts once, whatever the rest of the attempt; without one the portal asks for a captcha
     // by refusing without a message.
     const verified = consumeVerification(b.captchaVerification);
-    if (ssoSettings.captchaRequired && !verified) return fail("");
-    const account = PORTAL_ACCOUNTS.find((a) => a.username === b.username);
-    if (!account || account.password !== b.password) return fail("账号或密码错误");
+    const username = typeof b.username === "string" ? b.username : "";
+    if ((ssoSettings.captchaRequired || suspicious.has(username)) && !verified) return fail("");
+    const account = PORTAL_ACCOUNTS.find((a) => a.username === username);
+    if (!account || account.password !== b.password) {
+      suspicious.add(username);
+      return fail("账号或密码错误");
+    }
+    suspicious.delete(username);
     const code = randomBytes(16).toString("hex");
     codes.set(code, { username: account.username, until: Date.now() + CODE_LIFETIME_MS });
     return ok({ code });
