@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { httpSlot, userLocalServiceSlot } from "../../fundara/global/global_scope";
@@ -55,10 +55,6 @@ const updater = () => platform().appUpdater as FakeAppUpdater;
 const push = () => platform().push as RecordingPush;
 
 beforeEach(async () => {
-  // Sheets close with an animation; drop what is left of earlier ones so a test sees only its own.
-  for (const node of [...document.body.children])
-    if (node.matches(".adm-action-sheet-popup") || node.querySelector(".adm-action-sheet-popup"))
-      node.remove();
   setPlatform(testPlatform());
   JPushUtils.reset();
   setAlreadyShow(false);
@@ -88,12 +84,8 @@ beforeEach(async () => {
   navigator.start();
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => navigator.reset());
-  // Sheets close with an animation; drop what is left of them so the next test sees only its own.
-  for (const node of [...document.body.children])
-    if (node.matches(".adm-action-sheet-popup") || node.querySelector(".adm-action-sheet-popup"))
-      node.remove();
   vi.restoreAllMocks();
 });
 
@@ -111,6 +103,15 @@ function renderHeader(props: Partial<SelectableHeaderViewProps> = {}) {
       <SelectableHeaderView {...all} />
     </>,
   );
+}
+
+const sheets = () => [...document.querySelectorAll<HTMLElement>(".adm-action-sheet-popup")];
+
+/** Taps the user name and answers the sheet it opens. */
+async function tapUserName() {
+  await userEvent.click(screen.getByText("禾川集团工程部"));
+  await waitFor(() => expect(sheets()).toHaveLength(1));
+  return within(sheets()[0]);
 }
 
 const latestRequests = () => http.sent.filter((r) => r.path === LATEST).length;
@@ -242,13 +243,13 @@ describe("header rows and tabs", () => {
 describe("user menu", () => {
   async function openMenu() {
     await waitFor(() => expect(updater().models).toHaveLength(1));
-    await userEvent.click(screen.getByText("禾川集团工程部"));
+    return tapUserName();
   }
 
   it("a newer server version is offered as a link that hands it out", async () => {
     renderHeader();
-    await openMenu();
-    const line = await screen.findByText("当前版本：1.0.3，发现新版本");
+    const menu = await openMenu();
+    const line = await menu.findByText("当前版本：1.0.3，发现新版本");
     expect(line.className).toContain("qor-header-version-link");
     fireEvent.click(line);
     await waitFor(() => expect(updater().models).toHaveLength(2));
@@ -258,8 +259,8 @@ describe("user menu", () => {
   it("the newest version checks again and says so", async () => {
     useBuild("1.0.3", "13");
     renderHeader();
-    await openMenu();
-    const line = await screen.findByText("当前版本：1.0.3，已是最新版本");
+    const menu = await openMenu();
+    const line = await menu.findByText("当前版本：1.0.3，已是最新版本");
     expect(line.className).not.toContain("qor-header-version-link");
     fireEvent.click(line);
     await waitFor(() => expect(document.body.textContent).toContain("已是最新版"));
@@ -270,9 +271,9 @@ describe("user menu", () => {
   it("a manual check that finds a newer version hands it out", async () => {
     useBuild("1.0.3", "13");
     renderHeader();
-    await openMenu();
+    const menu = await openMenu();
     http.answer(LATEST, ok(latest(14)));
-    fireEvent.click(await screen.findByText("当前版本：1.0.3，已是最新版本"));
+    fireEvent.click(await menu.findByText("当前版本：1.0.3，已是最新版本"));
     await waitFor(() => expect(updater().models.map((m) => m.versionCode)).toEqual([13, 14]));
   });
 });
@@ -284,8 +285,8 @@ describe("logout", () => {
     await kv.setString("key_access_token", "portal-t");
     await kv.setString("key_qor_access_token", "module-t");
     await kv.setString("key_user_info", "{}");
-    await userEvent.click(screen.getByText("禾川集团工程部"));
-    fireEvent.click(await screen.findByText("退出登录"));
+    const menu = await tapUserName();
+    fireEvent.click(await menu.findByText("退出登录"));
     return screen.findByRole("dialog", { name: "退出登录" });
   }
 

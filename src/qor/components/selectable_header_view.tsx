@@ -187,7 +187,8 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const latestVersionData = useRef<VersionData>({});
   const alive = useRef(true);
-  const sheet = useRef<{ close: () => void } | null>(null);
+  /** The installed version while the user menu is open; null while it is closed. */
+  const [menuVersion, setMenuVersion] = useState<string | null>(null);
   const screenWidth = useScreenWidth();
 
   useEffect(() => {
@@ -205,7 +206,6 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
     })();
     return () => {
       alive.current = false;
-      sheet.current?.close();
     };
   }, []);
 
@@ -240,27 +240,17 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
 
   const openUserMenu = async () => {
     const info = await Utils.getPackageInfo();
-    const versionLine = `当前版本：${info.version}${hasNewVersion ? NEW_VERSION : NEWEST_VERSION}`;
-    if (!alive.current) return;
-    const handler = ActionSheet.show({
-      actions: [
-        {
-          key: versionLine,
-          text: <span className={hasNewVersion ? "qor-header-version-link" : undefined}>{versionLine}</span>,
-        },
-        { key: "退出登录", text: <span className="qor-header-logout">退出登录</span> },
-      ],
-      cancelText: "取消",
-      onAction: (action) => {
-        const text = String(action.key);
-        if (text === "退出登录") setTimeout(confirmLogout, 300);
-        else if (text.endsWith("发现新版本")) void handOutLatestVersion(latestVersionData.current);
-        else if (text.endsWith("已是最新版本")) void checkAgain();
-        handler.close();
-      },
-    });
-    sheet.current = handler;
+    if (alive.current) setMenuVersion(info.version);
   };
+
+  const onMenuAction = (text: string) => {
+    if (text === "退出登录") setTimeout(confirmLogout, 300);
+    else if (text.endsWith("发现新版本")) void handOutLatestVersion(latestVersionData.current);
+    else if (text.endsWith("已是最新版本")) void checkAgain();
+    setMenuVersion(null);
+  };
+  const versionLine =
+    menuVersion === null ? "" : `当前版本：${menuVersion}${hasNewVersion ? NEW_VERSION : NEWEST_VERSION}`;
 
   // Label space that never goes negative on a narrow screen.
   const labelPadding = Math.max(0, (screenWidth / 5 - 54) / 2);
@@ -324,6 +314,21 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
           ))}
         </div>
       ) : null}
+      <ActionSheet
+        visible={menuVersion !== null}
+        actions={[
+          {
+            key: versionLine,
+            text: (
+              <span className={hasNewVersion ? "qor-header-version-link" : undefined}>{versionLine}</span>
+            ),
+          },
+          { key: "退出登录", text: <span className="qor-header-logout">退出登录</span> },
+        ]}
+        cancelText="取消"
+        onAction={(action) => onMenuAction(String(action.key))}
+        onClose={() => setMenuVersion(null)}
+      />
     </div>
   );
 }
