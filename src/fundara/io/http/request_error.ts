@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 
 /** How a request failed. The connect time-out cannot be told apart in a browser; it arrives as "other". */
 export type RequestErrorKind =
@@ -74,7 +74,8 @@ export interface TimedAbort {
 /** The client's error as a RequestError; null for anything that is not a failed request. */
 export function toRequestError(e: unknown): RequestError | null {
   if (e instanceof RequestError) return e;
-  if (!(e instanceof AxiosError)) return null;
+  // axios loads on the first request, so its errors are recognised by their mark rather than their class.
+  if (!isAxiosError(e)) return null;
   const config = e.config as (typeof e.config & { silence?: TimedAbort }) | undefined;
   const method = (config?.method ?? "").toUpperCase();
   const path = pathOf(config?.url);
@@ -88,9 +89,13 @@ export function toRequestError(e: unknown): RequestError | null {
     );
   }
   // Our clients set no total time-out of the client library: an abort is the silence timer's or a cancellation.
-  if (e.code === AxiosError.ERR_CANCELED || e.code === AxiosError.ECONNABORTED) {
+  if (e.code === "ERR_CANCELED" || e.code === "ECONNABORTED") {
     return new RequestError(config?.silence?.fired ? "receiveTimeout" : "cancel", method, path, undefined, e);
   }
-  if (e.code === AxiosError.ETIMEDOUT) return new RequestError("receiveTimeout", method, path, undefined, e);
+  if (e.code === "ETIMEDOUT") return new RequestError("receiveTimeout", method, path, undefined, e);
   return new RequestError("other", method, path, undefined, e);
+}
+
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }

@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from "axios";
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import { isDefect } from "../../base/defect_error";
 import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
@@ -179,6 +174,13 @@ const UPLOAD_PATH = "/common/accessory/uploadTempFile";
 const jsonBody = (body: unknown): string | undefined =>
   body === undefined ? undefined : JSON.stringify(body);
 
+// The HTTP library loads with the first request, not with the first screen.
+let axiosLoading: Promise<AxiosStatic> | null = null;
+const loadAxios = (): Promise<AxiosStatic> => {
+  axiosLoading ??= import("axios").then((m) => m.default);
+  return axiosLoading;
+};
+
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
   /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */
@@ -186,7 +188,7 @@ export class RequestHttp {
   /** Silence allowed while a reply is awaited; tests may shorten it. */
   static receiveTimeoutMs = 50000;
 
-  readonly client: AxiosInstance;
+  readonly client: Promise<AxiosInstance>;
   private readonly baseOrigin: string | null;
 
   constructor(
@@ -195,10 +197,17 @@ export class RequestHttp {
     readonly headers: Record<string, string> = {},
   ) {
     this.baseOrigin = originOf(baseUrl);
-    this.client = this.initClient(accessToken ?? "", baseUrl, headers);
+    this.client = loadAxios().then((axios) => this.initClient(axios, accessToken ?? "", baseUrl, headers));
+    // A failed load surfaces at the first request; it is not an error of its own.
+    this.client.catch(() => {});
   }
 
-  private initClient(token: string, baseUrl: string, headers: Record<string, string>): AxiosInstance {
+  private initClient(
+    axios: AxiosStatic,
+    token: string,
+    baseUrl: string,
+    headers: Record<string, string>,
+  ): AxiosInstance {
     // Browsers connect directly unless the user configured a proxy, and validate certificates themselves.
     // Same-origin requests carry the browser's cookies anyway; other origins get none.
     const client = axios.create({ baseURL: baseUrl, headers: { ...headers }, withCredentials: false });
@@ -231,7 +240,8 @@ export class RequestHttp {
     const watch = new SilenceWatch(RequestHttp.receiveTimeoutMs);
     const { onUploadProgress, onDownloadProgress } = config;
     try {
-      return await this.client.request<T>({
+      const client = await this.client;
+      return await client.request<T>({
         ...config,
         signal: watch.signal,
         silence: watch,
