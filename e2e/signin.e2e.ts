@@ -26,7 +26,7 @@ const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 
-const devLog = (page: Page) => page.evaluate(() => (window.__e2e?.devLog as () => string[])());
+const devLog = (page: Page) => page.evaluate(() => (window.__e2e as { devLog: () => string[] }).devLog());
 
 const portalSettings = (page: Page, path: "sso" | "captcha", data: object) =>
   page.request.post(`${PORTAL}/__stub/${path}`, { data });
@@ -212,7 +212,7 @@ test("the API debug page shows each call's reply", async ({ page }) => {
   const token = await storeSession(page);
   await page.goto("/");
   await expectHandOver(page);
-  await page.evaluate(() => (window.__e2e?.openBaseService as () => void)());
+  await page.evaluate(() => (window.__e2e as { openBaseService: () => void }).openBaseService());
   const response = page.getByTestId("base-service-response");
   await expect(response).toHaveText(/^Response :\{\}\s*$/);
 
