@@ -1,4 +1,10 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+} from "axios";
 import { isDefect } from "../../base/defect_error";
 import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
