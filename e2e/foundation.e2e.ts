@@ -6,6 +6,7 @@ type Seams = {
   toast: (kind: string, text: string) => void;
   showLoadingDialog: () => void;
   stackNames: () => string[];
+  toNamed: (name: string, args?: unknown) => void;
   openThrowingButton: (message: string) => void;
   rejectLater: (message: string) => void;
 };
@@ -26,15 +27,22 @@ function collectConsole(page: Page): string[] {
   return lines;
 }
 
-async function open(page: Page, path = "/") {
+/** Loads the app and waits until its first page is up. */
+async function boot(page: Page, path = "/") {
   await page.request.post("/__stub/reset");
   await page.goto(path);
-  await expect(page.getByText("当前功能正在建设中")).toBeVisible();
+  await expect(page.locator(".route-page").first()).toBeAttached();
+}
+
+/** Loads the app and waits for the quiet state after the splash: nobody signed in, the login page alone. */
+async function open(page: Page) {
+  await boot(page);
+  await expect.poll(() => seams(page, (s) => s.stackNames()), { timeout: 5000 }).toEqual(["page:/login"]);
 }
 
 test.describe("start-up", () => {
   test("runs the module hooks, then the application object, and titles the page", async ({ page }) => {
-    await open(page);
+    await boot(page);
     const log = (await seams(page, (s) => s.devLog())) as string[];
     const at = (line: string) => log.indexOf(line);
     const order = [
@@ -50,16 +58,23 @@ test.describe("start-up", () => {
 
   test("prefixes console lines printed inside the running app only", async ({ page }) => {
     const lines = collectConsole(page);
-    await open(page);
+    await boot(page);
     await expect.poll(() => lines.some((l) => l.startsWith("日志拦截: 配置路由到APP: "))).toBe(true);
     expect(lines.some((l) => l.startsWith("配置路由缓存: "))).toBe(true);
     expect(lines.some((l) => l.includes("日志拦截: 配置路由缓存"))).toBe(false);
   });
 
-  test("shows the not-found page at /, whatever the address bar holds", async ({ page }) => {
-    await open(page, "/qor/homePage?x=1");
-    await expect(page.getByText("探索到未知领域")).toBeVisible();
+  test("starts at /, whatever the address bar holds", async ({ page }) => {
+    await boot(page, "/qor/homePage?x=1");
     expect(await seams(page, (s) => s.stackNames())).toEqual(["page:/"]);
+  });
+
+  test("opens the not-found page for an unknown route name", async ({ page }) => {
+    await open(page);
+    await seams(page, (s) => s.toNamed("/no/such/route", { x: 1 }));
+    await expect(page.getByText("探索到未知领域")).toBeVisible();
+    await expect(page.getByText("当前功能正在建设中")).toBeVisible();
+    expect(await seams(page, (s) => s.stackNames())).toEqual(["page:/login", "page:/notfound"]);
   });
 });
 
@@ -108,6 +123,6 @@ test.describe("toasts and the loading dialog", () => {
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    expect(await seams(page, (s) => s.stackNames())).toEqual(["page:/"]);
+    expect(await seams(page, (s) => s.stackNames())).toEqual(["page:/login"]);
   });
 });

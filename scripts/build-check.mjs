@@ -31,7 +31,8 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isEntry || /\/pages\/(splash|login)\//.test(chunk.src ?? "")) visit(key);
+  if (chunk.isEntry || /\/pages\/(splash\/splash_page|login\/login_page)\.tsx$/.test(chunk.src ?? ""))
+    visit(key);
 }
 
 let total = 0;

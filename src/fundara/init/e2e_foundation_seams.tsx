@@ -1,4 +1,5 @@
 import { navigator } from "../route/navigator";
+import { toNamed } from "../route/route";
 import { showLoadingDialog } from "../ui/widgets/loading_dialog";
 import { ToastUtils } from "../utils/toast_utils";
 import { errorLogReportCallbacks } from "./app_init";
@@ -24,6 +25,9 @@ export function installFoundationSeams(): void {
       void showLoadingDialog();
     },
     stackNames: () => navigator.stack.map((r) => `${r.kind}:${r.name}`),
+    toNamed: (name: string, args?: unknown) => {
+      void toNamed(name, args);
+    },
     /** A dialog with a button whose click handler throws. */
     openThrowingButton: (message: string) => {
       void navigator.openDialog(
