@@ -29,8 +29,15 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     this.mounted = true;
     if (this.initDone) return;
     this.initDone = true;
-    // Not awaited: a failure stays unhandled and reaches the error reporter.
-    void Promise.resolve(this.controller.onInitData()).then(() => {});
+    // Not awaited: a failure stays unhandled and reaches the error reporter, and the page keeps its state
+    // (a synchronous throw too, rather than breaking the page).
+    let started: unknown;
+    try {
+      started = this.controller.onInitData();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    void Promise.resolve(started).then(() => {});
   }
 
   override componentWillUnmount(): void {
