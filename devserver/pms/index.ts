@@ -4,6 +4,7 @@ import { registerAccessory } from "./accessory";
 import { registerApp } from "./app";
 import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
+import { registerDemoList } from "./demo_list";
 import { registerOauth } from "./oauth";
 
 /** The project-management service's endpoints, registered under its prefix. */
@@ -13,4 +14,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerApp(app, ctx);
   registerAccessory(app, ctx);
   registerDebug(app, ctx);
+  registerDemoList(app, ctx);
 }

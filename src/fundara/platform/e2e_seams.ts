@@ -50,5 +50,8 @@ export function installE2eSeams(): void {
       ),
     mountSecondPage: (args: unknown) =>
       import("../pages/second_page_harness").then((m) => m.mountSecondPageHarness(args)),
+    /** A paged list over the stand-in's generated rows: { total, delay }. */
+    openListDemo: (args?: Record<string, number>) =>
+      import("../../widgets/list/dev/list_demo_page").then((m) => m.mountListDemo(args)),
   };
 }

@@ -173,6 +173,9 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
         <PullToRefresh
           onRefresh={async () => startRefresh()}
           renderText={(status) => headerText[status]}
+          // Given in px: the kit's own defaults come from a measuring element that by-path imports leave out.
+          headHeight={40}
+          threshold={60}
           disabled={isLoading}
         >
           {empty ? (

@@ -1,0 +1,78 @@
+import { useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { qorBaseUrl } from "../../../fundara/config/base_urls";
+import type { RequestHttp } from "../../../fundara/io/http/request_http";
+import { RequestHttpManager } from "../../../fundara/io/manage/request_http_manager";
+import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
+import { ListController } from "../../../qor/components/list_controller";
+import { RefreshListView } from "../refresh_list";
+import { useListController } from "../use_list_controller";
+import "./list_demo_page.css";
+
+// End-to-end build only: a paged list over the stand-in's generated rows, shown over the app outside the
+// route stack (so no sign-in or start-up redirect reaches it).
+
+export interface DemoRow {
+  id: number;
+  title: string;
+}
+
+/** How many rows the stand-in has in all, and how long each page takes (ms). */
+export interface ListDemoArgs {
+  total?: number;
+  delay?: number;
+}
+
+class DemoListController extends ListController<DemoRow> {
+  constructor(
+    private readonly http: RequestHttp,
+    private readonly filter: ListDemoArgs,
+  ) {
+    super();
+  }
+
+  override async onSearch(): Promise<unknown> {
+    const reply = await this.http.get("__stub/demoList", this.queryParams({ ...this.filter }));
+    return reply.data;
+  }
+}
+
+function ListDemoPage({ args }: { args: ListDemoArgs }) {
+  const [list] = useState(
+    () => new DemoListController(RequestHttpManager.getInstanceForHttp(qorBaseUrl()), args),
+  );
+  const refreshController = useListController(list);
+  return (
+    <div className="list-demo">
+      {buildLiteAppBar("列表演示")}
+      <RefreshListView
+        items={list.items}
+        controller={refreshController}
+        isLoading={list.isRefreshing}
+        noMore={list.noMore}
+        itemBuilder={(_i, row) => (
+          <div className="list-demo-row" data-row-id={row.id}>
+            {row.title}
+          </div>
+        )}
+        onLoad={() => list.loadNext()}
+        onRefresh={() => list.refresh()}
+      />
+    </div>
+  );
+}
+
+let root: Root | null = null;
+
+export function mountListDemo(args: ListDemoArgs = {}): void {
+  let host = document.getElementById("e2e-list-demo");
+  if (!host) {
+    host = document.createElement("div");
+    host.id = "e2e-list-demo";
+    host.className = "list-demo-host";
+    document.body.appendChild(host);
+  }
+  root?.unmount();
+  root = createRoot(host);
+  root.render(<ListDemoPage key={Date.now()} args={args} />);
+}
