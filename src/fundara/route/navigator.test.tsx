@@ -221,6 +221,23 @@ describe("registry", () => {
     expect(Get.find(Other)).toBe(permanent);
   });
 
+  it("removes a route whose bindings fail, with what they registered, and lets the failure through", () => {
+    navigator.configure(
+      [
+        makePageRoute("/fails", () => <div />, {
+          dependencies: () => {
+            Get.put(Other, new Other());
+            throw new Error("binding failed");
+          },
+        }),
+      ],
+      () => <div>home</div>,
+    );
+    expect(() => toNamed("/fails")).toThrow("binding failed");
+    expect(names()).toEqual(["/"]);
+    expect(Get.isRegistered(Other)).toBe(false);
+  });
+
   it("registers a replaced route's successor after removing the old one", () => {
     void toNamed("/a");
     void getOffNamed("/b");

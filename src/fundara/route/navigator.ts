@@ -165,10 +165,16 @@ class Navigator {
     if (mode === "replaceAll") for (const r of [...this.stack].reverse()) this.remove(r, undefined);
     // Push first so the page and its bindings read their own arguments as the current ones.
     this.push(instance);
-    withOwner(instance.id, () => {
-      entry?.binding?.dependencies();
-      instance.node = builder();
-    });
+    try {
+      withOwner(instance.id, () => {
+        entry?.binding?.dependencies();
+        instance.node = builder();
+      });
+    } catch (e) {
+      // A page that cannot be built leaves no blank entry behind (nor what its bindings registered).
+      this.remove(instance, undefined);
+      throw e;
+    }
     return done;
   }
 
