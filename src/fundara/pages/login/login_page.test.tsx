@@ -1,0 +1,107 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ResultResponse } from "../../base/result_response";
+import { userLocalServiceSlot } from "../../global/global_scope";
+import { InitApp } from "../../init/init_app";
+import { navigator } from "../../route/navigator";
+import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
+import { UserLocalService } from "../../services/user_services";
+import { CaptchaUtils } from "../../utils/captcha_utils";
+import { KVDataUtils } from "../../utils/kv_data_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { AuthService } from "./login_api";
+import { LoginPage } from "./login_page";
+
+const ok = (data: unknown) => new ResultResponse(true, "", data);
+const tokenData = {
+  accessToken: "AT",
+  expiresIn: 7200,
+  refreshToken: null,
+  userInfo: { oguName: "n", oguCode: "c" },
+};
+
+let authCode: ReturnType<typeof vi.fn>;
+let loadingCaptcha: ReturnType<typeof vi.spyOn>;
+let offNamed: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  localStorage.clear();
+  KVDataUtils.useBackend(null);
+  const session = new UserLocalService();
+  await session.init();
+  userLocalServiceSlot.set(session);
+  authCode = vi.fn();
+  vi.spyOn(AuthService.prototype, "authCode").mockImplementation(authCode as never);
+  vi.spyOn(AuthService.prototype, "getToken").mockResolvedValue(ok(tokenData));
+  vi.spyOn(Open3rdAuthApiService.prototype, "getThirdPartyProviders").mockResolvedValue(ok([]));
+  vi.spyOn(InitApp, "initBaseHttp").mockImplementation(() => {});
+  vi.spyOn(ToastUtils, "toast").mockImplementation(() => {});
+  loadingCaptcha = vi.spyOn(CaptchaUtils, "loadingCaptcha").mockResolvedValue(undefined);
+  offNamed = vi.spyOn(navigator, "getOffNamed").mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function submit(account: string, password: string) {
+  render(<LoginPage />);
+  if (account) await userEvent.type(screen.getByPlaceholderText("请输入账号"), account);
+  if (password) await userEvent.type(screen.getByPlaceholderText("请输入密码"), password);
+  await userEvent.click(screen.getByRole("button", { name: "登录" }));
+}
+
+describe("login page", () => {
+  it.each([
+    ["spaces only as the account", "   ", "secret1", "用户名不可为空"],
+    ["five characters of password", "zhangwei", "12345", "密码不可短于6位"],
+    ["a password of spaces around five digits", "zhangwei", " 12345 ", "密码不可短于6位"],
+  ])("refuses %s and sends nothing", async (_n, account, password, message) => {
+    await submit(account, password);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(authCode).not.toHaveBeenCalled();
+  });
+
+  it("sends the fields as typed, registers the base client and replaces the login route by the sub-app", async () => {
+    authCode.mockResolvedValue(ok({ code: "C" }));
+    await submit(" zhangwei", " 123456 ");
+    await waitFor(() => expect(offNamed).toHaveBeenCalledWith("/subApp", undefined));
+    expect(authCode).toHaveBeenCalledWith(" zhangwei", " 123456 ", "");
+    expect(InitApp.initBaseHttp).toHaveBeenCalledOnce();
+    expect(loadingCaptcha).not.toHaveBeenCalled();
+    expect(screen.queryByText("用户名不可为空")).toBeNull();
+  });
+
+  it("opens the captcha on a refusal without a message, and resubmits with the pass value", async () => {
+    authCode
+      .mockResolvedValueOnce(new ResultResponse(false, "", ""))
+      .mockResolvedValueOnce(ok({ code: "C" }));
+    await submit("zhangwei", "hechuan123");
+    await waitFor(() => expect(loadingCaptcha).toHaveBeenCalledOnce());
+    const onVerified = loadingCaptcha.mock.calls[0][0] as (pass: string) => void;
+    onVerified("PASS");
+    await waitFor(() => expect(offNamed).toHaveBeenCalledWith("/subApp", undefined));
+    expect(authCode).toHaveBeenLastCalledWith("zhangwei", "hechuan123", "PASS");
+  });
+
+  it.each([
+    ["a refusal with a message", new ResultResponse(false, "账号或密码错误", undefined)],
+    ["a refused token exchange (the code reply has status true)", ok({ code: "C" })],
+  ])("takes no further step after %s", async (_n, reply) => {
+    authCode.mockResolvedValue(reply);
+    vi.spyOn(AuthService.prototype, "getToken").mockResolvedValue(new ResultResponse(false, "", ""));
+    await submit("zhangwei", "hechuan123");
+    await waitFor(() => expect(authCode).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loadingCaptcha).not.toHaveBeenCalled();
+    expect(offNamed).not.toHaveBeenCalled();
+  });
+
+  it("shows the password only while the eye is open", async () => {
+    render(<LoginPage />);
+    const field = screen.getByPlaceholderText("请输入密码") as HTMLInputElement;
+    expect(field.type).toBe("password");
+    await userEvent.click(screen.getByRole("button", { name: "显示密码" }));
+    expect(field.type).toBe("text");
+    await userEvent.click(screen.getByRole("button", { name: "隐藏密码" }));
+    expect(field.type).toBe("password");
+  });
+});

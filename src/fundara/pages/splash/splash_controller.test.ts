@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userLocalServiceSlot } from "../../global/global_scope";
+import { navigator } from "../../route/navigator";
+import type { UserLocalService } from "../../services/user_services";
+import { SplashController } from "./splash_controller";
+
+let signedIn = false;
+let offAll: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  userLocalServiceSlot.set({ isLogin: () => signedIn } as unknown as UserLocalService);
+  offAll = vi.spyOn(navigator, "getOffAllNamed").mockResolvedValue(undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("splash", () => {
+  it.each([
+    [false, "/login"],
+    [true, "/subApp"],
+  ])("after 2 s with signed-in %s replaces all routes by %s", (session, route) => {
+    signedIn = session;
+    new SplashController().countDown();
+    vi.advanceTimersByTime(1999);
+    expect(offAll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(offAll).toHaveBeenCalledExactlyOnceWith(route, undefined);
+  });
+
+  it("goes nowhere once the page has gone", () => {
+    const c = new SplashController();
+    c.countDown();
+    c.cancel();
+    vi.advanceTimersByTime(5000);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
