@@ -5,10 +5,16 @@ import { print } from "../../fundara/log/logger";
 
 const SEND_TIMEOUT_MS = 15000;
 
+let baseUrlSetting: string | undefined;
+
 /** The captchas' own request helper: a client per request, with no bearer, no cookies and no interceptors. */
 export const HttpManager = {
+  /** The portal's root, as the "auth" client has it, ending in "/". */
   get baseUrl(): string {
-    return authBaseUrl();
+    return baseUrlSetting ?? authBaseUrl();
+  },
+  set baseUrl(url: string | undefined) {
+    baseUrlSetting = url;
   },
 
   /** The decoded reply for 200, nothing for another success status, the failed request as a value. */

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestError } from "../../fundara/io/http/request_error";
+import { type StandIn, startStandIn } from "../../fundara/io/http/stand_in";
+import { HttpManager, isCheckPassed, repDataOf } from "./HttpManager";
+
+let stub: StandIn;
+const PATH = "/portal/api/v1/sso/getCaptcha";
+
+beforeAll(async () => {
+  stub = await startStandIn();
+  HttpManager.baseUrl = `${stub.origin}/portal/api/`;
+});
+afterAll(async () => {
+  HttpManager.baseUrl = undefined;
+  await stub.close();
+});
+beforeEach(() => stub.reset());
+
+describe("captcha requests", () => {
+  it("posts the body as JSON with no bearer and no cookies, and prints the address only", async () => {
+    const print = vi.spyOn(console, "log").mockImplementation(() => {});
+    document.cookie = "session=abc";
+    const reply = await HttpManager.requestData("v1/sso/getCaptcha", { captchaType: "clickWord" });
+    expect(repDataOf(reply)?.wordList).toHaveLength(3);
+    const sent = stub.recorded()[0];
+    expect(sent.body).toEqual({ captchaType: "clickWord" });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers.cookie).toBeUndefined();
+    expect(print.mock.calls.map((c) => c[0])).toEqual([`${stub.origin}/portal/api/v1/sso/getCaptcha`]);
+    print.mockRestore();
+  });
+
+  it.each([
+    ["204 yields nothing", { status: 204 }, (r: unknown) => expect(r).toBeUndefined()],
+    [
+      "500 yields the request error as a value",
+      { status: 500, body: { exceptionMessage: "x" } },
+      (r: unknown) => expect(r).toMatchObject({ kind: "response", status: 500 }),
+    ],
+    [
+      "a refusal is a reply, but no repData",
+      { body: { repCode: "0000", repData: null } },
+      (r: unknown) => expect(repDataOf(r)).toBeUndefined(),
+    ],
+  ])("%s", async (_n, script, check) => {
+    stub.script({ method: "POST", path: PATH, ...script });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    check(await HttpManager.requestData("v1/sso/getCaptcha", { captchaType: "blockPuzzle" }));
+  });
+
+  it("yields a transport failure as a value, and fails on a 200 reply that is not JSON", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const saved = HttpManager.baseUrl;
+    HttpManager.baseUrl = "http://127.0.0.1:9/";
+    expect(await HttpManager.requestData("v1/sso/getCaptcha", {})).toBeInstanceOf(RequestError);
+    HttpManager.baseUrl = saved;
+    stub.script({ method: "POST", path: PATH, raw: "<html>", contentType: "text/html" });
+    await expect(HttpManager.requestData("v1/sso/getCaptcha", {})).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    [{ repCode: "0000", repData: { result: true } }, true],
+    [{ repCode: "0000", repData: { result: "true" } }, false],
+    [{ repCode: "6111", repData: { result: true } }, false],
+    [{ repCode: "0000", repData: null }, false],
+    [undefined, false],
+  ])("a check reply %j passes: %s", (reply, passed) => {
+    expect(isCheckPassed(reply)).toBe(passed);
+  });
+});
