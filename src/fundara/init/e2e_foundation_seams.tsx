@@ -52,6 +52,5 @@ export function installFoundationSeams(): void {
         throw new Error(message);
       })();
     },
-    print: (line: string) => console.log(line),
   });
 }
