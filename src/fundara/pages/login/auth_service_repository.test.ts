@@ -129,11 +129,7 @@ describe("sign-in sequence", () => {
     ["no lifetime", ok({ code: "C" }), ok(tokenData({ expiresIn: null }))],
     ["no user", ok({ code: "C" }), ok(tokenData({ userInfo: undefined }))],
     ["no organisation code", ok({ code: "C" }), ok(tokenData({ userInfo: { oguName: "n" } }))],
-    [
-      "a user field of the wrong type",
-      ok({ code: "C" }),
-      ok(tokenData({ userInfo: { ...user, admin: "yes" } })),
-    ],
+    ["an avatar that is not text", ok({ code: "C" }), ok(tokenData({ userInfo: { ...user, avatar: 7 } }))],
   ])("fails before writing anything when the reply has %s", async (_n, codeReply, tokenReply) => {
     await session.setAccessToken("PREVIOUS");
     writes.length = 0;

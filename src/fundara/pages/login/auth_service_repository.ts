@@ -1,7 +1,6 @@
 import { DefectError } from "../../base/defect_error";
 import type { ResultResponse } from "../../base/result_response";
 import { ezlog } from "../../log/logger";
-import { UserInfoRecord } from "../../models/userInfo";
 import type { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import type { UserLocalService } from "../../services/user_services";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -33,20 +32,26 @@ function readSession(data: unknown): NewSession {
   if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== "string")
     throw new DefectError("令牌回复的 refreshToken 不是文本");
   if (!isMap(userInfo)) throw new DefectError("令牌回复缺少 userInfo");
-  // The stored record must read back later: the strict reader checks every known key's type now.
-  const user = UserInfoRecord.fromJson(userInfo);
-  if (user.oguName === undefined) throw new DefectError("令牌回复缺少 oguName");
-  if (user.oguCode === undefined) throw new DefectError("令牌回复缺少 oguCode");
+  const { oguName, oguCode, avatar, mobile } = userInfo;
+  if (typeof oguName !== "string") throw new DefectError("令牌回复缺少 oguName");
+  if (typeof oguCode !== "string") throw new DefectError("令牌回复缺少 oguCode");
   return {
     accessToken,
     expiresIn,
     refreshToken: refreshToken ?? undefined,
-    avatar: user.avatar ?? "",
-    oguName: user.oguName,
-    oguCode: user.oguCode,
-    mobile: user.mobile ?? "",
+    avatar: optionalText(avatar, "avatar"),
+    oguName,
+    oguCode,
+    mobile: optionalText(mobile, "mobile"),
     userInfo,
   };
+}
+
+/** "" for an absent value; text as it is; any other type is a reply of the wrong shape. */
+function optionalText(value: unknown, key: string): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new DefectError(`令牌回复的 ${key} 不是文本`);
+  return value;
 }
 
 /** The sign-in sequence over the portal services and the session store. */

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefectError } from "../../base/defect_error";
-import { addOnLoginComplete, onLoginCompletes, runAfterLogin } from "./login_controller";
+import { ResultResponse } from "../../base/result_response";
+import type { AuthServiceRepository } from "./auth_service_repository";
+import { addOnLoginComplete, LoginController, onLoginCompletes, runAfterLogin } from "./login_controller";
 
 afterEach(() => {
   onLoginCompletes.length = 0;
+  vi.restoreAllMocks();
 });
 
 describe("runAfterLogin", () => {
@@ -50,5 +53,24 @@ describe("runAfterLogin", () => {
     addOnLoginComplete(later);
     await expect(runAfterLogin()).rejects.toBeInstanceOf(kind);
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe("login providers", () => {
+  const controllerWith = (data: unknown) =>
+    new LoginController({
+      getLoginProviders: async () => new ResultResponse(true, "", data),
+    } as unknown as AuthServiceRepository);
+
+  it("collects each entry's four keys", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const c = controllerWith([{ thirdpartyType: "WECHAT_WORK", thirdpartyName: "企业微信", extra: 1 }, {}]);
+    await c.getLoginProviders();
+    expect(c.providers).toEqual([{ thirdpartyType: "WECHAT_WORK", thirdpartyName: "企业微信" }, {}]);
+  });
+
+  it("fails on a reply that is not a list", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await expect(controllerWith({}).getLoginProviders()).rejects.toBeInstanceOf(TypeError);
   });
 });
