@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EncryptUtil } from "../request/encrypt_util";
 import { checkCaptcha, fetchCaptcha } from "../request/HttpManager";
 import { BlockPuzzleCaptchaPage, passBannerText } from "./block_puzzle_captcha";
+import { dialogWidth } from "./captcha_props";
 import { deferred, layOutPictures, rep, silenceConsole } from "./captcha_test_support";
 
 vi.mock("../request/HttpManager", async (importOriginal) => ({
@@ -121,6 +122,15 @@ describe("slider puzzle", () => {
     await waitFor(() => expect(fetchCaptcha).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId("puzzle-banner")).toBeNull();
     expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [360, 330, 360],
+    [400, 330, 360],
+    [340, 320, 340],
+    [400, 320, 360],
+  ])("a screen %i wide with a minimum of %i gives a box %i wide", (screen, min, width) => {
+    expect(dialogWidth(screen, min)).toBe(width);
   });
 
   it("formats the pass banner by the portal's divisor", () => {

@@ -60,6 +60,8 @@ describe("word captcha", () => {
     await act(async () => pending.resolve(rep({ result: true })));
     expect(screen.getByTestId("word-prompt").textContent).toBe("验证成功");
     expect(screen.queryByText("1")).toBeNull();
+    tap(picture, 5, 5);
+    expect(screen.queryByText("1")).toBeNull();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce(), { timeout: 2000 });
     expect(EncryptUtil.aesDecode(onSuccess.mock.calls[0][0], KEY)).toBe(`T2---${points}`);
     expect(close).toHaveBeenCalledOnce();

@@ -180,7 +180,10 @@ export function ClickWordCaptcha({ onSuccess, onFail, close }: CaptchaProps) {
     const local = { x: e.clientX - rect.left, y: e.clientY - rect.top };
     // Positions are the answer: the debug line names the event only.
     ezlog("onTapDown", 0, "captcha");
-    if (st.checking) return;
+    // One check per answer: no taps while it is out or while its result shows.
+    const showingResult =
+      st.promptState === ClickWordCaptchaState.success || st.promptState === ClickWordCaptchaState.fail;
+    if (st.checking || showingResult) return;
     const words = st.model.wordList.length;
     if (words > 0 && st.taps.length < words) st.taps = [...st.taps, local];
     rebuild();

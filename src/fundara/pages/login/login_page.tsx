@@ -94,7 +94,7 @@ export function LoginPage() {
     <div
       className="login-page"
       onPointerDown={(e) => {
-        if (!(e.target as HTMLElement).closest("input")) closeKeyboard();
+        if (!(e.target as HTMLElement).closest(".login-field-box")) closeKeyboard();
       }}
     >
       <SafeArea position="top" />
