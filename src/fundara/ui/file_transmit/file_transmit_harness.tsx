@@ -1,15 +1,13 @@
 import { useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { qorBaseUrl } from "../../config/base_urls";
 import { RequestHttpManager } from "../../io/manage/request_http_manager";
+import { mountE2eHarness } from "../../platform/e2e_harness";
 import { FileTransmit, type FileTransmitProps } from "./file_transmit";
 import { FileTransmitController } from "./file_transmit_controller";
 import { FileTransmitStateKey } from "./file_transmit_key";
 
 // End-to-end build only: shows one attachment field over the app, outside the route stack, with a save
 // button standing for the hosting page's save.
-
-let root: Root | null = null;
 
 export type HarnessProps = Pick<
   FileTransmitProps,
@@ -18,23 +16,7 @@ export type HarnessProps = Pick<
 
 export function mountFileTransmitHarness(props: HarnessProps): void {
   FileTransmitController.client = RequestHttpManager.getInstanceForHttp(qorBaseUrl(), props.token ?? "");
-  let host = document.getElementById("e2e-harness");
-  if (!host) {
-    host = document.createElement("div");
-    host.id = "e2e-harness";
-    host.className = "e2e-harness";
-    Object.assign(host.style, {
-      position: "fixed",
-      inset: "0",
-      zIndex: "10",
-      background: "#fff",
-      overflow: "auto",
-    });
-    document.body.appendChild(host);
-  }
-  root?.unmount();
-  root = createRoot(host);
-  root.render(<Harness key={Date.now()} {...props} />);
+  mountE2eHarness("e2e-harness", <Harness key={Date.now()} {...props} />);
 }
 
 function Harness(props: HarnessProps) {

@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { qorBaseUrl } from "../../../fundara/config/base_urls";
 import type { RequestHttp } from "../../../fundara/io/http/request_http";
 import { RequestHttpManager } from "../../../fundara/io/manage/request_http_manager";
+import { mountE2eHarness } from "../../../fundara/platform/e2e_harness";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { ListController } from "../../../qor/components/list_controller";
 import { RefreshListView } from "../refresh_list";
@@ -62,17 +62,6 @@ function ListDemoPage({ args }: { args: ListDemoArgs }) {
   );
 }
 
-let root: Root | null = null;
-
 export function mountListDemo(args: ListDemoArgs = {}): void {
-  let host = document.getElementById("e2e-list-demo");
-  if (!host) {
-    host = document.createElement("div");
-    host.id = "e2e-list-demo";
-    host.className = "list-demo-host";
-    document.body.appendChild(host);
-  }
-  root?.unmount();
-  root = createRoot(host);
-  root.render(<ListDemoPage key={Date.now()} args={args} />);
+  mountE2eHarness("e2e-list-demo", <ListDemoPage key={Date.now()} args={args} />, "list-demo-host");
 }
