@@ -40,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `tsx devserver/main.ts --dist dist-e2e --port ${PORT}`,
+    command: `tsx devserver/main.ts --dist ${process.env.E2E_DIST ?? "dist-e2e"} --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/__stub/health`,
     reuseExistingServer: false,
     stdout: "pipe",
