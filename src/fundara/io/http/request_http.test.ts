@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../base/result_response";
@@ -349,6 +351,27 @@ describe("downloadFile", () => {
     expect(stub.recorded()[0].headers.authorization).toBe("Bearer tok");
     expect(other.recorded()[0].headers).not.toHaveProperty("authorization");
     expect(await (await store().read("/attachments/foreign.pdf"))?.text()).toBe("PDF-bytes");
+  });
+
+  it("fetches from a file host that answers plain GETs but refuses preflights", async () => {
+    const methods: string[] = [];
+    const host = createServer((req, res) => {
+      methods.push(req.method ?? "");
+      if (req.method !== "GET") res.writeHead(405).end();
+      else res.writeHead(200, { "access-control-allow-origin": "*" }).end("PDF-bytes");
+    });
+    await new Promise<void>((ready) => host.listen(0, "127.0.0.1", ready));
+    try {
+      const { port } = host.address() as AddressInfo;
+      await new RequestHttp("tok", stub.pmsBase).downloadFile(
+        `http://127.0.0.1:${port}/files/A1.pdf`,
+        "/attachments/hosted.pdf",
+      );
+      expect(methods).toEqual(["GET"]);
+      expect(await (await store().read("/attachments/hosted.pdf"))?.text()).toBe("PDF-bytes");
+    } finally {
+      host.close();
+    }
   });
 
   it("overwrites an existing file", async () => {

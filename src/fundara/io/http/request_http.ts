@@ -251,10 +251,14 @@ export class RequestHttp {
         ...config,
         signal: watch.signal,
         silence: watch,
-        onUploadProgress: (e: AxiosProgressEvent) => {
-          watch.touch();
-          onUploadProgress?.(e);
-        },
+        // Only uploads listen to the send side: such a listener makes a cross-origin request need a preflight,
+        // which a file host answering plain GETs may refuse.
+        onUploadProgress:
+          onUploadProgress &&
+          ((e: AxiosProgressEvent) => {
+            watch.touch();
+            onUploadProgress(e);
+          }),
         onDownloadProgress: (e: AxiosProgressEvent) => {
           watch.touch();
           onDownloadProgress?.(e);
