@@ -180,10 +180,17 @@ const UPLOAD_PATH = "/common/accessory/uploadTempFile";
 const jsonBody = (body: unknown): string | undefined =>
   body === undefined ? undefined : JSON.stringify(body);
 
-// The HTTP library loads with the first request, not with the first screen.
+// The HTTP library loads with the first client, not with the first screen. A load that failed (the network
+// dropped) is tried again by the next request instead of leaving every client dead until a reload.
 let axiosLoading: Promise<AxiosStatic> | null = null;
 const loadAxios = (): Promise<AxiosStatic> => {
-  axiosLoading ??= import("axios").then((m) => m.default);
+  axiosLoading ??= import("axios").then(
+    (m) => m.default,
+    (e: unknown) => {
+      axiosLoading = null;
+      throw e;
+    },
+  );
   return axiosLoading;
 };
 
@@ -194,8 +201,8 @@ export class RequestHttp {
   /** Silence allowed while a reply is awaited; tests may shorten it. */
   static receiveTimeoutMs = 50000;
 
-  readonly client: Promise<AxiosInstance>;
   private readonly baseOrigin: string | null;
+  private clientLoading: Promise<AxiosInstance> | null = null;
 
   constructor(
     readonly accessToken: string = "",
@@ -203,9 +210,20 @@ export class RequestHttp {
     readonly headers: Record<string, string> = {},
   ) {
     this.baseOrigin = originOf(baseUrl);
-    this.client = loadAxios().then((axios) => this.initClient(axios, accessToken ?? "", baseUrl, headers));
     // A failed load surfaces at the first request; it is not an error of its own.
     this.client.catch(() => {});
+  }
+
+  /** The client object, made once the HTTP library has loaded. */
+  get client(): Promise<AxiosInstance> {
+    this.clientLoading ??= loadAxios().then(
+      (axios) => this.initClient(axios, this.accessToken ?? "", this.baseUrl, this.headers),
+      (e: unknown) => {
+        this.clientLoading = null;
+        throw e;
+      },
+    );
+    return this.clientLoading;
   }
 
   private initClient(
@@ -246,7 +264,12 @@ export class RequestHttp {
     const watch = new SilenceWatch(RequestHttp.receiveTimeoutMs);
     const { onUploadProgress, onDownloadProgress } = config;
     try {
-      const client = await this.client;
+      const client = await this.client.catch((e: unknown) => {
+        // Nothing was sent: a transport failure of this request, handled here in the interceptor's place.
+        const error = new RequestError("other", String(config.method), pathOf(config.url), undefined, e);
+        handleError(error);
+        throw error;
+      });
       return await client.request<T>({
         ...config,
         signal: watch.signal,
