@@ -140,6 +140,9 @@ describe("ListController failures", () => {
     const c = new FakeList(() => answer);
     await expect(c.refresh()).rejects.toBeInstanceOf(kind);
     expect([c.items.length, c.isRefreshing, c.notified]).toEqual([0, true, 0]);
+    // Without its first page the list asks for no second one.
+    await c.loadNext();
+    expect([c.asked.length, c.items.length, c.isRefreshing]).toEqual([1, 0, true]);
   });
 });
 

@@ -58,7 +58,6 @@ export abstract class ListController<T> extends ChangeNotifier {
   readonly pageSize = PAGE_SIZE;
 
   private generation = 0;
-  private refreshing: number | null = null;
   private nextPage: Promise<void> | null = null;
 
   /** One page reply for the current `pageIndex`. */
@@ -75,19 +74,13 @@ export abstract class ListController<T> extends ChangeNotifier {
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     this.nextPage = null;
-    this.refreshing = generation;
     this.pageIndex = 1;
     this.isRefreshing = true;
     this.items = [];
     // A failure leaves the skeleton up and reaches the caller; only a later refresh clears it.
-    let page: Page<T>;
-    try {
-      const reply = await this.onSearch();
-      if (generation !== this.generation) return;
-      page = readPage<T>(reply);
-    } finally {
-      if (this.refreshing === generation) this.refreshing = null;
-    }
+    const reply = await this.onSearch();
+    if (generation !== this.generation) return;
+    const page = readPage<T>(reply);
     this.noMore = page.noMore;
     this.items = [...this.items, ...page.rows];
     this.isRefreshing = false;
@@ -95,11 +88,12 @@ export abstract class ListController<T> extends ChangeNotifier {
   }
 
   /**
-   * Loads the page after the last one. A call while a page of this generation is on its way joins it, and a
-   * call while the first page is still on its way does nothing: the next page must follow it, never overtake.
+   * Loads the page after the last one. A call while a page of this generation is on its way joins it. A call
+   * while the first page is on its way, or after it failed, does nothing: the next page must follow the first,
+   * never overtake or replace it.
    */
   loadNext(): Promise<void> {
-    if (this.noMore || this.refreshing === this.generation) return Promise.resolve();
+    if (this.noMore || this.isRefreshing) return Promise.resolve();
     if (this.nextPage) return this.nextPage;
     const p = this.fetchNext().finally(() => {
       if (this.nextPage === p) this.nextPage = null;
@@ -112,7 +106,6 @@ export abstract class ListController<T> extends ChangeNotifier {
     const generation = this.generation;
     this.pageIndex += 1;
     print(`上拉加载下一页: ${this.pageIndex}, 数据量: ${PAGE_SIZE} `);
-    this.isRefreshing = false;
     let page: Page<T>;
     try {
       const reply = await this.onSearch();
