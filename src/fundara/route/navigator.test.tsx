@@ -262,6 +262,18 @@ describe("NavigatorView", () => {
     expect(covered.parentElement!.style.display).toBe("");
   });
 
+  it("hides a dialog under a page opened later, and shows it again when that page goes", () => {
+    render(<NavigatorView />);
+    act(() => void navigator.openDialog(() => <div>modal</div>, { dismissible: false }));
+    const layer = screen.getByText("modal").closest(".route-dialog") as HTMLElement;
+    act(() => void toNamed("/login"));
+    expect(layer.style.display).toBe("none");
+    expect(screen.getByText("page /login").parentElement!.style.display).toBe("");
+    act(() => getBack());
+    expect(screen.getByText("modal").closest(".route-dialog")).toBe(layer);
+    expect(layer.style.display).toBe("");
+  });
+
   it("does not close an undismissible dialog on a tap outside", async () => {
     render(<NavigatorView />);
     act(() => void navigator.openDialog(() => <div>modal</div>, { dismissible: false }));

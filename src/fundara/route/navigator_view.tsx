@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { ErrorBoundary } from "../base/error_boundary";
 import { navigator, type RouteInstance } from "./navigator";
 
-/** Draws the route stack: every page stays mounted; only the top page and the dialogs above it show. */
+/** Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   let topPage = -1;
@@ -27,16 +27,17 @@ export const NavigatorView = observer(function NavigatorView() {
             <ErrorBoundary>{r.node}</ErrorBoundary>
           </div>
         ) : (
-          <DialogLayer key={r.id} route={r} />
+          <DialogLayer key={r.id} route={r} covered={i < topPage} />
         ),
       )}
     </>
   );
 });
 
-function DialogLayer({ route }: { route: RouteInstance }) {
+// A dialog under a page opened later (a 401 sending the user to the login page) must not cover that page.
+function DialogLayer({ route, covered }: { route: RouteInstance; covered: boolean }) {
   return (
-    <div className="route-dialog">
+    <div className="route-dialog" style={{ display: covered ? "none" : undefined }}>
       <div
         className="route-dialog-mask"
         onClick={() => {
