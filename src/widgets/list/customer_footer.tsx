@@ -149,7 +149,7 @@ export class CustomerLoadMoreFooter {
   readonly indicatorExtent = 60;
   readonly triggerDistance = 70;
   /** How long the finished state stays, in ms. */
-  readonly processedDuration = 1000;
+  static readonly processedDuration = 1000;
   readonly infiniteLoad = true;
 
   build(state: Omit<FooterState, "indicatorExtent" | "triggerDistance" | "infiniteLoad">): ReactNode {

@@ -1,4 +1,4 @@
-import type { LoadMode } from "./customer_footer";
+import { CustomerLoadMoreFooter, type LoadMode } from "./customer_footer";
 
 export interface LoadState {
   mode: LoadMode;
@@ -18,7 +18,7 @@ export class RefreshController {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `processedDuration`: how long the finished state stays before the footer goes idle, in ms. */
-  constructor(readonly processedDuration = 1000) {}
+  constructor(readonly processedDuration = CustomerLoadMoreFooter.processedDuration) {}
 
   get loadState(): LoadState {
     return this.state;
