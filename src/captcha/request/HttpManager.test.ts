@@ -20,7 +20,10 @@ describe("captcha requests", () => {
   it("posts the body as JSON with no bearer and no cookies, and prints the address only", async () => {
     const print = vi.spyOn(console, "log").mockImplementation(() => {});
     document.cookie = "session=abc";
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
     const reply = await HttpManager.requestData("v1/sso/getCaptcha", { captchaType: "clickWord" });
+    // Omitted, not just "same-origin": a portal on the page's own origin gets no cookies either.
+    expect((fetchSpy.mock.calls[0][0] as Request).credentials).toBe("omit");
     expect(repDataOf(reply)?.wordList).toHaveLength(3);
     const sent = stub.recorded()[0];
     expect(sent.body).toEqual({ captchaType: "clickWord" });

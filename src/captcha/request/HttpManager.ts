@@ -26,7 +26,8 @@ export const HttpManager = {
     const url = HttpManager.baseUrl + path;
     // The address only; bodies and replies carry answers and keys.
     print(url);
-    const client = axios.create({ withCredentials: false });
+    // fetch, because only it can leave out the cookies of a same-origin portal (XHR always sends them).
+    const client = axios.create({ adapter: "fetch", withCredentials: false });
     try {
       const response = await client.request({
         method: "POST",
