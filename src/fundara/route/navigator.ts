@@ -14,7 +14,6 @@ let nextId = 1;
 export class RouteInstance {
   readonly id = nextId++;
   node: ReactNode = null;
-  closed = false;
   constructor(
     readonly kind: StackKind,
     readonly name: string,
@@ -24,7 +23,6 @@ export class RouteInstance {
     readonly dismissible = false,
   ) {}
   finish(result: unknown): void {
-    this.closed = true;
     this.settle(result);
   }
 }
@@ -109,16 +107,14 @@ class Navigator {
         options.dismissible,
       );
     });
-    instance.node = render((result) => {
-      if (!instance.closed) this.remove(instance, result);
-    });
+    instance.node = render((result) => this.remove(instance, result));
     this.push(instance);
     return done;
   }
 
   /** Closes a given entry if it is still open (a dialog's own close button). */
   close(instance: RouteInstance, result?: unknown): void {
-    if (!instance.closed) this.remove(instance, result);
+    this.remove(instance, result);
   }
 
   /** Unit tests only. */
@@ -182,6 +178,7 @@ class Navigator {
     this.stack.push(instance);
   }
 
+  // An entry no longer on the stack is closed already: closing it again does nothing.
   private remove(instance: RouteInstance, result: unknown): void {
     const i = this.stack.indexOf(instance);
     if (i < 0) return;
