@@ -31,6 +31,7 @@ describe("captcha requests", () => {
     expect(sent.headers.cookie).toBeUndefined();
     expect(print.mock.calls.map((c) => c[0])).toEqual([`${stub.origin}/portal/api/v1/sso/getCaptcha`]);
     print.mockRestore();
+    fetchSpy.mockRestore();
   });
 
   it.each([
