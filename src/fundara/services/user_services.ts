@@ -1,5 +1,10 @@
 import { USER_INFO_SECRET_KEYS, type UserInfo, UserInfoRecord } from "../models/userInfo";
-import { type DateTime, parseDateTime, toLocalDateByDateTime } from "../utils/date_time_utils";
+import {
+  type DateTime,
+  parseDateTime,
+  parseMilliSeconds,
+  toLocalDateByDateTime,
+} from "../utils/date_time_utils";
 import { KVDataUtils } from "../utils/kv_data_utils";
 
 export const KEY_ACCESS_TOKEN = "key_access_token";
@@ -13,13 +18,6 @@ export const KEY_USER_INFO = "key_user_info";
 export const KEY_MOBILE = "key_mobile";
 /** Milliseconds since the epoch at sign-in; the lifetime counts from here when it is present. */
 export const KEY_SIGN_IN_MOMENT = "key_sign_in_moment";
-
-function epochOfLocal(dt: DateTime): number {
-  const d = new Date(0);
-  d.setFullYear(dt.year, dt.month - 1, dt.day);
-  d.setHours(dt.hour, dt.minute, dt.second, dt.millisecond);
-  return d.getTime();
-}
 
 /** The device-side session of the portal sign-in, kept in the key-value store so it survives a restart. */
 export class UserLocalService {
@@ -45,9 +43,10 @@ export class UserLocalService {
     const token = this.getAccessToken();
     if (!token) return false;
     const lifetime = this.getExpireIn() ?? -1;
-    const startDate = this.getExpireStartTime();
+    const startDate = this._kvDataUtils.getString(KEY_EXPIRE_START_TIME);
     if (startDate === undefined) return false;
-    const start = this._kvDataUtils.getInt(KEY_SIGN_IN_MOMENT) ?? epochOfLocal(startDate);
+    // The stored date has no time of day, so it reads as local midnight.
+    const start = this._kvDataUtils.getInt(KEY_SIGN_IN_MOMENT) ?? parseMilliSeconds(startDate);
     return Date.now() < start + Math.trunc(lifetime) * 1000;
   }
 
