@@ -149,6 +149,18 @@ describe("RefreshListView loading the next page", () => {
     expect(onLoad).not.toHaveBeenCalled();
   });
 
+  it("starts no load while a pull's refresh is on its way, and loads once it is in", async () => {
+    const refresh = deferred();
+    const onLoad = vi.fn(() => Promise.resolve());
+    render(<View items={["a"]} onLoad={onLoad} onRefresh={() => refresh.promise} />);
+    fireEvent.click(screen.getByText("pull"));
+    act(() => FakeIntersectionObserver.endInView());
+    expect(onLoad).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve());
+    act(() => FakeIntersectionObserver.endInView());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it("after a failed load shows the failure and loads again when the end comes back into view", async () => {
     const failure = deferred();
     const onLoad = vi.fn().mockReturnValueOnce(failure.promise).mockResolvedValue(undefined);
