@@ -6,13 +6,7 @@ import { navigator, type RouteInstance } from "./navigator";
 /** Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
-  let topPage = -1;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === "page") {
-      topPage = i;
-      break;
-    }
-  }
+  const topPage = navigator.currentPage ? stack.indexOf(navigator.currentPage) : -1;
   useBackButton();
   return (
     <>
