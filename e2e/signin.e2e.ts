@@ -10,6 +10,7 @@ interface Recorded {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
   body: unknown;
 }
 
@@ -91,6 +92,8 @@ test.describe("sign-in", () => {
     await expect(page.getByPlaceholder("请输入账号")).toBeVisible({ timeout: 5000 });
     expect(await routeNames(page)).toEqual(["/login"]);
 
+    // A cookie of the page's own origin, where the stand-in portal lives too.
+    await page.context().addCookies([{ name: "probe", value: "1", url: page.url() }]);
     await fillAndSubmit(page, SAMPLE.account, SAMPLE.password);
     const thumb = page.getByTestId("puzzle-thumb");
     await expect(thumb).toBeVisible();
@@ -113,6 +116,10 @@ test.describe("sign-in", () => {
     const check = (await calls(page, `${PORTAL}/v1/sso/checkCaptcha`))[0].body as Record<string, unknown>;
     expect(check.token).toBe(token);
     expect(String(check.pointJson)).not.toContain('"x"');
+    // The captcha calls carry no cookies, even to their own origin.
+    const captchaCalls = (await recorded(page)).filter((r) => r.path.includes("Captcha"));
+    expect(captchaCalls.length).toBeGreaterThanOrEqual(2);
+    for (const c of captchaCalls) expect(c.headers.cookie).toBeUndefined();
 
     const log = [...(await devLog(page)), ...consoleLines].join("\n");
     expect(log).not.toContain(SAMPLE.password);
