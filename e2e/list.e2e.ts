@@ -94,6 +94,7 @@ test("an empty list shows the empty tip, and a pull on it refreshes", async ({ p
         message: "",
         result: { list: [{ id: 1, title: "新的一行" }], hasNextPage: false },
       },
+      times: 2,
     },
   });
   await pull(page, 250, 320, async () => {
@@ -101,6 +102,14 @@ test("an empty list shows the empty tip, and a pull on it refreshes", async ({ p
   });
   await expect(rows(page)).toHaveText(["新的一行"]);
   expect(await pagesAsked(page)).toEqual([1, 1]);
+  await expect(footer(page)).toHaveText("没有更多了");
+
+  // Pulled again with its end in view (once the header has closed), the one-page list ends on the same footer.
+  await expect(demo(page).getByText("刷新完成")).toHaveCount(0);
+  await pull(page, 250, 320);
+  await expect.poll(() => pagesAsked(page)).toEqual([1, 1, 1]);
+  await page.waitForTimeout(300);
+  await expect(footer(page)).toHaveText("没有更多了");
 });
 
 test("after the last page a pull starts again from page 1, and the end of the list loads again", async ({

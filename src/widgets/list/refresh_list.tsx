@@ -126,18 +126,19 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     if (completions.current.length === 0) return;
     const done = completions.current;
     completions.current = [];
-    let grew = false;
+    let checkEnd = false;
     for (const c of done) {
       if (c.kind === "refresh") {
+        // The footer was reset: an end in view loads again, if only to learn there is no more.
         controller.resetFooter();
-        grew = true;
+        checkEnd = true;
       } else {
         controller.finishLoad(true, noMore);
-        if (items.length > c.rowsBefore) grew = true;
+        if (items.length > c.rowsBefore && !noMore) checkEnd = true;
       }
     }
     // A page that brought nothing (a failed request) waits for the user to scroll to the end again.
-    if (grew && !noMore) requestAnimationFrame(() => mounted.current && loadIfEndInView());
+    if (checkEnd) requestAnimationFrame(() => mounted.current && loadIfEndInView());
   });
 
   const observer = useRef<IntersectionObserver | null>(null);
