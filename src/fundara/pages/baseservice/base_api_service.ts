@@ -2,9 +2,10 @@ import type { ResultResponse } from "../../base/result_response";
 import { http } from "../../global/global_scope";
 import { APP_CODE } from "../login/login_api";
 
-/** The application secret: a development setting only; production builds carry none. */
+/** The application secret: a development setting only; builds of every other mode carry none. */
 export function debugAppSecret(): string | undefined {
-  if (import.meta.env.PROD) return undefined;
+  // By mode, not PROD: `vite build --mode development` (npm start) is a production bundle of development mode.
+  if (import.meta.env.MODE !== "development") return undefined;
   return import.meta.env.VITE_DEBUG_APP_SECRET || undefined;
 }
 

@@ -35,13 +35,19 @@ describe("API debug page", () => {
     ]);
   });
 
-  it("sends the configured secret in a development build", async () => {
+  it.each([
+    ["development", true],
+    ["production", false],
+    ["e2e", false],
+  ])("with a secret configured, a %s build sends it: %s", async (mode, sent) => {
+    vi.stubEnv("MODE", mode);
     vi.stubEnv("VITE_DEBUG_APP_SECRET", "5f0c7a52-2b8e-4d7e-9a51-3c2f7d9e1b64");
     const client = withClient();
     await new BaseApiService().getApiList();
-    expect(client.sent[0].payload).toEqual({
-      appCode: "MOBILE_APP",
-      appSecret: "5f0c7a52-2b8e-4d7e-9a51-3c2f7d9e1b64",
-    });
+    expect(client.sent[0].payload).toEqual(
+      sent
+        ? { appCode: "MOBILE_APP", appSecret: "5f0c7a52-2b8e-4d7e-9a51-3c2f7d9e1b64" }
+        : { appCode: "MOBILE_APP" },
+    );
   });
 });
