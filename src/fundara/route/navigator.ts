@@ -54,6 +54,11 @@ class Navigator {
     this.homeBuilder = home;
   }
 
+  /** Whether the table holds a route of this name. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   start(): void {
     if (this.stack.length === 0) this.openResolved("/", undefined, "push");
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushArgmuments, setPushArgmuments } from "../../global/global_scope";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import { FakePush } from "../../platform/push";
+import { navigator } from "../../route/navigator";
 import * as route from "../../route/route";
 import {
   addOnOpenNotifications,
@@ -27,6 +28,10 @@ describe("JPushUtils", () => {
     setPushArgmuments({});
     clearDevLog();
     toNamed = vi.spyOn(route, "toNamedAlways").mockResolvedValue(undefined);
+    navigator.configure(
+      ["/project/projectHome", "/task/task"].map((name) => route.makePageRoute(name, () => null)),
+      () => null,
+    );
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -130,6 +135,7 @@ describe("JPushUtils", () => {
     ["a script address", opened({ path: "javascript:alert(1)" })],
     ["a name without the leading slash", opened({ path: "project/projectHome" })],
     ["the bare root", opened({ path: "/" })],
+    ["a name the route table lacks", opened({ path: "/project/nowhere" })],
   ])("drops a message with %s and empties the pending message", (_label, pending) => {
     setPushArgmuments(pending);
     JPushUtils.resolvePushData();

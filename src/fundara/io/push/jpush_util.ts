@@ -2,6 +2,7 @@ import { pushArgmuments, setPushArgmuments } from "../../global/global_scope";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import type { PushAdapter, PushMessage } from "../../platform/push";
+import { navigator } from "../../route/navigator";
 import { toNamedAlways } from "../../route/route";
 
 export type OpenNotificationCallback = (message: PushMessage) => Promise<unknown> | unknown;
@@ -124,9 +125,9 @@ function readTarget(message: PushMessage): { path: string; args: Record<string, 
   return { path, args };
 }
 
-/** A route name of the app: "/" and a name, never an address with a scheme or host. */
+/** Only a name of the app's route table is followed: never an address, never a name the table lacks. */
 function isAppRoute(path: string): boolean {
-  return /^\/[^/:\\\s][^:\\\s]*$/.test(path);
+  return path.startsWith("/") && navigator.hasRoute(path);
 }
 
 function describe(message: PushMessage): string {
