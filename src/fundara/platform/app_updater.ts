@@ -24,6 +24,20 @@ export interface AppUpdater {
   update(model: AppUpdateModel): Promise<boolean>;
 }
 
+/** A build number as a decimal integer; anything else counts as 0. */
+export function parseBuildNumber(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
+}
+
+/** Packages are taken from https addresses only. */
+export function isHttpsUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the package is newer than the installed build. */
 export function isNewerBuild(model: AppUpdateModel, installedBuild: number): boolean {
   return model.versionCode > installedBuild;

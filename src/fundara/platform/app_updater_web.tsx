@@ -1,15 +1,7 @@
 import { navigator } from "../route/navigator";
 import { ToastUtils } from "../utils/toast_utils";
-import { type AppUpdateModel, type AppUpdater, isNewerBuild } from "./app_updater";
+import { type AppUpdateModel, type AppUpdater, isHttpsUrl, isNewerBuild } from "./app_updater";
 import "./app_updater_web.css";
-
-const isHttps = (url: string): boolean => {
-  try {
-    return new URL(url).protocol === "https:";
-  } catch {
-    return false;
-  }
-};
 
 /**
  * A browser cannot install a package: it shows the update with a link to the package and leaves the rest to the
@@ -41,7 +33,7 @@ function UpdateDialog({ model, close }: { model: AppUpdateModel; close: () => vo
         <button type="button" className="app-update-later" onClick={() => close()}>
           稍后
         </button>
-        {isHttps(model.url) ? (
+        {isHttpsUrl(model.url) ? (
           <a
             className="app-update-download"
             href={model.url}

@@ -1,4 +1,4 @@
-import { type AppUpdater, FakeAppUpdater } from "./app_updater";
+import { type AppUpdater, FakeAppUpdater, parseBuildNumber } from "./app_updater";
 import { WebAppUpdater } from "./app_updater_web";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
 import { FakeFileOpener, type FileOpener, WebFileOpener } from "./file_opener";
@@ -26,7 +26,7 @@ export function webPlatform(): Platform {
   return {
     systemBars: new WebSystemBars(),
     deviceInfo: new WebDeviceInfo(),
-    appUpdater: new WebAppUpdater(() => Number.parseInt(__APP_BUILD_NUMBER__, 10) || 0),
+    appUpdater: new WebAppUpdater(() => parseBuildNumber(__APP_BUILD_NUMBER__)),
     push: new WebPush(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(() => platform().fileStore),

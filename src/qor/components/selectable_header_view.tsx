@@ -6,7 +6,7 @@ import { httpSlot, userLocalService } from "../../fundara/global/global_scope";
 import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
 import { ezlog, print } from "../../fundara/log/logger";
-import type { AppUpdateModel } from "../../fundara/platform/app_updater";
+import { type AppUpdateModel, isHttpsUrl, parseBuildNumber } from "../../fundara/platform/app_updater";
 import { platform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { getOffAllNamed } from "../../fundara/route/route";
@@ -51,11 +51,6 @@ function takeFirstShow(): boolean {
 
 const isMap = (v: unknown): v is VersionData => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** A build number as a decimal integer; anything else counts as 0. */
-export function parseBuildNumber(text: string): number {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
-}
-
 /** Whether the server's version code is above the installed build number. */
 export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
   const versionCode = latest.versionCode;
@@ -98,14 +93,6 @@ export function buildUpdateModel(latest: VersionData): AppUpdateModel {
     iOSUrl: "",
   };
 }
-
-const isHttpsUrl = (url: string): boolean => {
-  try {
-    return new URL(url).protocol === "https:";
-  } catch {
-    return false;
-  }
-};
 
 /** Hands the latest version to the installer; a package address that is not https is never handed on. */
 export async function handOutLatestVersion(latest: VersionData): Promise<void> {
