@@ -114,6 +114,8 @@ test("a PDF opens in the viewer, its character maps shipped, and goes to the ope
   expect(cMaps.some((u) => u.includes("UniGB-UCS2-H"))).toBe(true);
   expect(await e2e(page, "openedFiles")).toEqual(["/attachments/可行性研究报告.pdf"]);
   await expect(page.getByTestId("harness-statuses")).toHaveText("1001,1002");
+  // Once drawn, the document lets its worker go: every opened PDF would otherwise keep one alive.
+  await expect.poll(() => page.workers().length).toBe(0);
 
   await viewer.locator(".adm-nav-bar-back").click();
   await expect(viewer).toHaveCount(0);

@@ -38,8 +38,8 @@ export async function renderPdf(
     isEvalSupported: false,
     enableXfa: false,
   });
-  const pdf = await task.promise;
   try {
+    const pdf = await task.promise;
     const width = container.clientWidth || window.innerWidth;
     const ratio = window.devicePixelRatio || 1;
     for (let n = 1; n <= pdf.numPages; n++) {
@@ -56,6 +56,7 @@ export async function renderPdf(
       await page.render({ canvas, viewport }).promise;
     }
   } finally {
-    if (isCancelled()) void pdf.destroy();
+    // The drawn canvases stay; the document and the worker it started are let go, also after a failure.
+    void task.destroy();
   }
 }
