@@ -23,7 +23,10 @@ describe("captcha requests", () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     const reply = await HttpManager.requestData("v1/sso/getCaptcha", { captchaType: "clickWord" });
     // Omitted, not just "same-origin": a portal on the page's own origin gets no cookies either.
-    expect((fetchSpy.mock.calls[0][0] as Request).credentials).toBe("omit");
+    const request = fetchSpy.mock.calls[0][0] as Request;
+    expect(request.credentials).toBe("omit");
+    // No header of the client library's own: a cross-origin portal's preflight allows only what the call needs.
+    expect(request.headers.get("user-agent")).toBeNull();
     expect(repDataOf(reply)?.wordList).toHaveLength(3);
     const sent = stub.recorded()[0];
     expect(sent.body).toEqual({ captchaType: "clickWord" });

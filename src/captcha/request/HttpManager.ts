@@ -33,7 +33,8 @@ export const HttpManager = {
         method: "POST",
         url,
         data: JSON.stringify(body),
-        headers: { ...headers, "Content-Type": "application/json" },
+        // false keeps out the fetch adapter's own User-Agent, which would widen a cross-origin preflight.
+        headers: { ...headers, "Content-Type": "application/json", "User-Agent": false },
         timeout: SEND_TIMEOUT_MS,
         responseType: "text",
         // Every status reaches the check below; only transport failures throw.
