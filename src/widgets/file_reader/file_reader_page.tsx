@@ -2,7 +2,7 @@ import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { CheckOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { platform } from "../../fundara/platform/platform";
-import { getExtByFileName } from "../../fundara/ui/file_transmit/file_ext";
+import { extOfPath } from "../../fundara/ui/file_transmit/file_ext";
 import { buildLiteAppBar } from "../../fundara/ui/widgets/lite_appbar";
 import { buildBaseFrame } from "../../fundara/utils/toast_utils";
 import { decodeText } from "./text_decode";
@@ -68,7 +68,7 @@ async function show(
   container: () => HTMLElement | null,
   isCancelled: () => boolean,
 ): Promise<View> {
-  const ext = getExtByFileName(filePath.slice(filePath.lastIndexOf("/") + 1));
+  const ext = extOfPath(filePath);
   if (!["pdf", "docx", "txt", "log"].includes(ext)) return { kind: "unsupported" };
   const data = await platform().fileStore.read(filePath);
   if (!data) return { kind: "unsupported" };

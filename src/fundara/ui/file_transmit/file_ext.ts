@@ -44,6 +44,11 @@ export function getExtByFileName(name: string): string {
   return dot < 0 ? "" : name.slice(dot + 1);
 }
 
+/** The extension of a local file by the last step of its path. */
+export function extOfPath(path: string): string {
+  return getExtByFileName(path.slice(path.lastIndexOf("/") + 1));
+}
+
 export function getExtIcon(table: ReadonlyMap<string, string>, name: string): string {
   return table.get(getExtByFileName(name)) ?? (table.get(UNKNOWN_EXT) as string);
 }

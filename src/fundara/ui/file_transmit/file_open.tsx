@@ -4,9 +4,10 @@ import { ezlog } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import { navigator } from "../../route/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
-import { getExtByFileName, imageMimeType, isCompressFile, isDesignFile, isImage, isOffice } from "./file_ext";
+import { extOfPath, imageMimeType, isCompressFile, isDesignFile, isImage, isOffice } from "./file_ext";
 
-const UNNAMED = "未命名文件";
+/** The label and save name of a file the server gave no name. */
+export const UNNAMED_FILE = "未命名文件";
 
 /** The download folder. The app's file area has no external storage: downloads live in its "/attachments/". */
 export async function getLocalDirectory(): Promise<string> {
@@ -30,17 +31,13 @@ export function cleanFileName(name: unknown): string | null {
 
 /** Where an entry is saved: always a file directly inside the download folder. */
 export function saveFilePath(folder: string, entry: Record<string, unknown>): string {
-  const name = cleanFileName(entry.fileName) ?? cleanFileName(entry.accessoryId) ?? UNNAMED;
+  const name = cleanFileName(entry.fileName) ?? cleanFileName(entry.accessoryId) ?? UNNAMED_FILE;
   return folder + name;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 /** Shows a downloaded file by its type, then hands it to the platform's file opener. */
 export async function openFile(localPath: string): Promise<void> {
-  const ext = getExtByFileName(baseName(localPath));
+  const ext = extOfPath(localPath);
   if (isOffice(ext)) {
     onFileReaderLocal(localPath);
   } else if (isImage(ext)) {

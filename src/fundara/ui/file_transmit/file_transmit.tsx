@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import fileAdd from "../../../../assets/fundara/images/fileAdd.svg";
 import { platform } from "../../platform/platform";
 import { extIconMap, getExtIcon, pickerExtensions } from "./file_ext";
+import { UNNAMED_FILE } from "./file_open";
 import {
   type DownloadingFileStatus,
   type FileEntry,
@@ -29,8 +30,6 @@ export interface FileTransmitProps {
   /** Scroll by itself when given less height than its content; otherwise the page around it scrolls. */
   scrollableInPage?: boolean;
 }
-
-const UNNAMED = "未命名文件";
 
 /** The attachment field of one record field. It never saves by itself: its host saves through the key. */
 export const FileTransmit = observer(function FileTransmit(props: FileTransmitProps) {
@@ -105,7 +104,7 @@ export const FileTransmit = observer(function FileTransmit(props: FileTransmitPr
             {files.map((entry, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tags are rebuilt from the list at every redraw
               <span key={i} className="file-transmit-tag">
-                <span className="file-transmit-tag-text">{nameOf(entry) || UNNAMED}</span>
+                <span className="file-transmit-tag-text">{nameOf(entry) || UNNAMED_FILE}</span>
                 <CloseOutline
                   className="file-transmit-tag-delete"
                   role="button"
