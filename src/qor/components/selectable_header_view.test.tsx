@@ -13,6 +13,7 @@ import { makePageRoute } from "../../fundara/route/route";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { QorUserService } from "../service/qor_user_service";
@@ -275,6 +276,21 @@ describe("user menu", () => {
     http.answer(LATEST, ok(latest(14)));
     fireEvent.click(await menu.findByText("当前版本：1.0.3，已是最新版本"));
     await waitFor(() => expect(updater().models.map((m) => m.versionCode)).toEqual([13, 14]));
+  });
+
+  it("a manual check's reply that arrives after the header went away is dropped", async () => {
+    useBuild("1.0.3", "13");
+    const view = renderHeader();
+    const menu = await openMenu();
+    const success = vi.spyOn(ToastUtils, "success");
+    let answer: (r: ReturnType<typeof ok>) => void = () => {};
+    vi.spyOn(http, "get").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(await menu.findByText("当前版本：1.0.3，已是最新版本"));
+    view.unmount();
+    answer(ok(latest(14)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(updater().models).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
   });
 });
 

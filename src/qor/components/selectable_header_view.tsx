@@ -178,18 +178,27 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const [menuVersion, setMenuVersion] = useState<string | null>(null);
   const screenWidth = useScreenWidth();
 
+  /**
+   * Asks for the latest version and keeps it with the compare's answer; null when the header went away meanwhile
+   * (the reply is dropped). Failures are left uncaught: they reach the error reporter.
+   */
+  const checkLatestVersion = async (): Promise<boolean | null> => {
+    const res = await AppService.getLatestVersion();
+    if (!alive.current) return null;
+    if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
+    latestVersionData.current = res.data;
+    const newer = await hasNewerVersion(res.data);
+    if (!alive.current) return null;
+    setHasNewVersion(newer);
+    return newer;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per shown header; the check reads only refs and a setter
   useEffect(() => {
     alive.current = true;
-    // Failures are left uncaught: they reach the error reporter.
     void (async () => {
-      const res = await AppService.getLatestVersion();
-      if (!alive.current) return;
-      if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
-      latestVersionData.current = res.data;
-      const newer = await hasNewerVersion(res.data);
-      if (!alive.current) return;
-      setHasNewVersion(newer);
-      if (takeFirstShow()) await handOutLatestVersion(res.data);
+      if ((await checkLatestVersion()) === null) return;
+      if (takeFirstShow()) await handOutLatestVersion(latestVersionData.current);
     })();
     return () => {
       alive.current = false;
@@ -216,12 +225,9 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
 
   const checkAgain = async () => {
     ToastUtils.toast("正在检查更新");
-    const res = await AppService.getLatestVersion();
-    if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
-    latestVersionData.current = res.data;
-    const newer = await hasNewerVersion(res.data);
-    if (alive.current) setHasNewVersion(newer);
-    if (newer) await handOutLatestVersion(res.data);
+    const newer = await checkLatestVersion();
+    if (newer === null) return;
+    if (newer) await handOutLatestVersion(latestVersionData.current);
     else ToastUtils.success("已是最新版");
   };
 
