@@ -52,4 +52,15 @@ describe("openFile", () => {
     act(() => ImageViewer.clear());
     await waitFor(() => expect(bars.current()?.navigationBarColor).toBe("#FFFFFF"), { timeout: 3000 });
   });
+
+  it("gives an SVG picture a data: address, never one of the app's origin", async () => {
+    await p.fileStore.write("/attachments/plan.svg", new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>']));
+    await act(() => openFile("/attachments/plan.svg"));
+    await waitFor(() => expect(document.querySelector(".adm-image-viewer-content img")).toBeTruthy());
+    expect(document.querySelector<HTMLImageElement>(".adm-image-viewer-content img")?.src).toMatch(
+      /^data:image\/svg\+xml;base64,/,
+    );
+    const { default: ImageViewer } = await import("antd-mobile/es/components/image-viewer");
+    act(() => ImageViewer.clear());
+  });
 });

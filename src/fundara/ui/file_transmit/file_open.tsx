@@ -70,15 +70,26 @@ function setNavigationBarColor(color: string): void {
 async function showImage(localPath: string, ext: string): Promise<void> {
   const blob = await platform().fileStore.read(localPath);
   if (!blob) return;
-  // Shown through <img> only, so an SVG's scripts never run.
-  const url = URL.createObjectURL(new Blob([blob], { type: imageMimeType(ext) }));
+  const typed = new Blob([blob], { type: imageMimeType(ext) });
+  // Shown through <img> only, so an SVG's scripts never run. A blob: address would carry the app's origin to
+  // a picture opened on its own (a long press, "open image"); an SVG gets a data: address, which has none.
+  const url = ext === "svg" ? await dataUrl(typed) : URL.createObjectURL(typed);
   setNavigationBarColor("#000000");
   ImageViewer.show({
     image: url,
     onClose: () => ezlog("dismissed"),
     afterClose: () => {
-      URL.revokeObjectURL(url);
+      if (url.startsWith("blob:")) URL.revokeObjectURL(url);
       setNavigationBarColor("#FFFFFF");
     },
+  });
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
   });
 }
