@@ -1,5 +1,5 @@
 import { userLocalService } from "../../fundara/global/global_scope";
-import type { RequestError } from "../../fundara/io/http/request_http";
+import { exceptionMessage, type RequestError } from "../../fundara/io/http/request_http";
 import { getOffAllNamed } from "../../fundara/route/route";
 import { qorUserService } from "./qor_global";
 
@@ -18,12 +18,7 @@ export function onQorErrorCode401(_code: number | undefined, _error: RequestErro
 
 /** A 500 whose "exceptionMessage" begins with "401" is an expired module session. */
 export function onQorErrorCode500(_code: number | undefined, error: RequestError): void {
-  const data = error?.response?.data;
-  const message =
-    typeof data === "object" && data !== null
-      ? (data as Record<string, unknown>).exceptionMessage
-      : undefined;
-  if (typeof message !== "string" || !message.startsWith("401")) return;
+  if (!exceptionMessage(error?.response?.data)?.startsWith("401")) return;
   clearBothTokens();
   void getOffAllNamed("/login");
 }

@@ -49,7 +49,8 @@ const KIND_LINES: Record<RequestError["kind"], string> = {
   response: "出现异常",
 };
 
-function exceptionMessage(data: unknown): string | undefined {
+/** The text "exceptionMessage" of a reply's decoded data, when it has one. */
+export function exceptionMessage(data: unknown): string | undefined {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
   const text = (data as Record<string, unknown>).exceptionMessage;
   return typeof text === "string" ? text : undefined;
