@@ -184,6 +184,16 @@ test("a failed download ends the host's hint and opens nothing", async ({ page, 
   expect(await e2e(page, "openedFiles")).toEqual([]);
 });
 
+test("a 401 reply deletes the push alias", async ({ page }) => {
+  await page.evaluate(() => (window as any).__e2e.platform.push.setAlias("U10001"));
+  expect(await e2e(page, "pushAlias")).toBe("U10001");
+  await page.request.post("/__stub/script", {
+    data: { method: "GET", path: "/portal/api/v1/ping", status: 401, body: { status: false, message: "" } },
+  });
+  await e2e(page, "request", "auth", "get", "v1/ping");
+  expect(await e2e(page, "pushAlias")).toBeNull();
+});
+
 test("the demo page: names, event, date, loading dialog and dialog", async ({ page }) => {
   await e2e(page, "mountSecondPage", ["张三", "李四"]);
   await expect(page.getByText("第二页")).toBeVisible();
