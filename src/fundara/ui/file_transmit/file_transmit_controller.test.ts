@@ -161,13 +161,16 @@ describe("FileTransmitController", () => {
     expect(client.calls).toEqual([]);
   });
 
-  it("keeps signed query values of addresses out of the deletion log", async () => {
-    await load([{ accessoryId: "A1", fileName: "a.pdf", directlyUrl: "https://h/a.pdf?token=s3cret" }]);
+  it.each([
+    ["an absolute address", "https://h/a.pdf?token=s3cret", "https://h/a.pdf"],
+    ["a relative address", "/pms/api/file/A1?sig=s3cret#p", "/pms/api/file/A1"],
+  ])("keeps signed query values of %s out of the deletion log", async (_label, directlyUrl, kept) => {
+    await load([{ accessoryId: "A1", fileName: "a.pdf", directlyUrl }]);
     c.removeAt(0);
     const log = devLogLines()
       .map((l) => l.message)
       .join("\n");
-    expect(log).toContain("https://h/a.pdf");
+    expect(log).toContain(kept);
     expect(log).not.toContain("s3cret");
   });
 });

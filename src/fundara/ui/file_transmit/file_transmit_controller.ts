@@ -174,9 +174,11 @@ function idOf(entry: FileEntry): string {
   return typeof id === "string" ? id : typeof id === "number" ? String(id) : "";
 }
 
-/** An entry for the log: addresses lose their query, which may carry a signature. */
+/** An entry for the log: addresses, relative ones too, lose their query, which may carry a signature. */
 function entryText(entry: FileEntry): string {
-  return JSON.stringify(entry, (_key, value) =>
-    typeof value === "string" && /^[a-z][a-z0-9+.-]*:/i.test(value) ? value.split(/[?#]/)[0] : value,
+  return JSON.stringify(entry, (key, value) =>
+    typeof value === "string" && (key === "directlyUrl" || /^[a-z][a-z0-9+.-]*:/i.test(value))
+      ? value.split(/[?#]/)[0]
+      : value,
   );
 }
