@@ -8,6 +8,7 @@ import { blockPuzzlePointJson } from "../tools/point_json";
 import { WidgetUtil } from "../tools/widget_util";
 import { type CaptchaProps, dialogWidth } from "./captcha_props";
 import "./captcha.css";
+import { useMountedTimers } from "./use_mounted_timers";
 
 const BANNER_MS = 500;
 const BANNER_HOLD_MS = 1000;
@@ -66,20 +67,12 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
   // State lives in a ref so timers and pending checks see the latest values; `rebuild` redraws.
   const s = useRef<PuzzleState>(initial());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
+  const { alive, later } = useMountedTimers();
   const bgRef = useRef<HTMLImageElement>(null);
   const pieceRef = useRef<HTMLImageElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const later = (ms: number, fn: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (alive.current) fn();
-      }, ms),
-    );
-  };
   const set = (patch: Partial<PuzzleState>) => {
     Object.assign(s.current, patch);
     if (alive.current) rebuild();
@@ -197,12 +190,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one fetch when first shown
   useEffect(() => {
-    alive.current = true;
     void loadCaptcha();
-    return () => {
-      alive.current = false;
-      for (const t of timers.current) clearTimeout(t);
-    };
   }, []);
 
   const fingerX = (e: PointerEvent) => e.clientX - (trackRef.current?.getBoundingClientRect().left ?? 0);

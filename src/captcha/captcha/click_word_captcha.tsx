@@ -7,6 +7,7 @@ import { clickWordPointJson } from "../tools/point_json";
 import { WidgetUtil } from "../tools/widget_util";
 import { type CaptchaProps, dialogWidth } from "./captcha_props";
 import "./captcha.css";
+import { useMountedTimers } from "./use_mounted_timers";
 
 const RESULT_MS = 1000;
 const GREEN = "#4CAF50";
@@ -73,15 +74,7 @@ export function ClickWordCaptcha({ onSuccess, onFail, close }: CaptchaProps) {
     checking: false,
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const later = (ms: number, fn: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (alive.current) fn();
-      }, ms),
-    );
-  };
+  const { alive, later } = useMountedTimers();
 
   const changeResultState = () => {
     const st = s.current;
@@ -166,12 +159,7 @@ export function ClickWordCaptcha({ onSuccess, onFail, close }: CaptchaProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one fetch when first shown
   useEffect(() => {
-    alive.current = true;
     void loadCaptcha();
-    return () => {
-      alive.current = false;
-      for (const t of timers.current) clearTimeout(t);
-    };
   }, []);
 
   const onTapDown = (e: PointerEvent<HTMLDivElement>) => {
