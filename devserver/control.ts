@@ -1,33 +1,10 @@
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { RecordedRequest, ScriptedReply } from "./control_types";
+
+export type { RecordedRequest, ScriptedReply } from "./control_types";
 
 // The control API under /__stub/: recorded requests, scripted next replies, fixture reset.
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-  /** Multipart field names in the order they arrived. */
-  multipartFields?: string[];
-}
-
-export interface ScriptedReply {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  /** Sent as it stands, not as JSON (a malformed reply). */
-  raw?: string;
-  contentType?: string;
-  /** Milliseconds before the reply is sent. */
-  delay?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** How many requests this script answers; default 1. */
-  times?: number;
-}
 
 export class Control {
   readonly recorded: RecordedRequest[] = [];

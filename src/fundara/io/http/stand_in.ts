@@ -1,26 +1,10 @@
 // Starts the stand-in back end in-process on 127.0.0.1 for unit tests. It is loaded by a runtime path so the
 // app's type check does not follow it into the Node-only server code.
 
-export interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-  multipartFields?: string[];
-}
+import type { RecordedRequest, ScriptedReply } from "../../../../devserver/control_types";
 
-export interface Script {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delay?: number;
-  hang?: boolean;
-  times?: number;
-}
+export type Recorded = RecordedRequest;
+export type Script = ScriptedReply;
 
 export interface StandIn {
   /** "http://127.0.0.1:port" */
