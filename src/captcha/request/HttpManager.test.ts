@@ -19,7 +19,6 @@ beforeEach(() => stub.reset());
 describe("captcha requests", () => {
   it("posts the body as JSON with no bearer and no cookies, and prints the address only", async () => {
     const print = vi.spyOn(console, "log").mockImplementation(() => {});
-    document.cookie = "session=abc";
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     const reply = await HttpManager.requestData("v1/sso/getCaptcha", { captchaType: "clickWord" });
     // Omitted, not just "same-origin": a portal on the page's own origin gets no cookies either.
