@@ -1,4 +1,5 @@
 import axios from "axios";
+import { isJsonMap } from "../../fundara/base/record";
 import { authBaseUrl } from "../../fundara/config/base_urls";
 import { decodeBody, pathOf, RequestError, toRequestError } from "../../fundara/io/http/request_error";
 import { print } from "../../fundara/log/logger";
@@ -59,13 +60,8 @@ export const HttpManager = {
 
 /** The reply's "repData" when it is a success ("repCode" "0000" and an object), else nothing. */
 export function repDataOf(reply: unknown): Record<string, unknown> | undefined {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return undefined;
-  const r = reply as Record<string, unknown>;
-  if (r.repCode !== "0000") return undefined;
-  const data = r.repData;
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
+  if (!isJsonMap(reply) || reply.repCode !== "0000") return undefined;
+  return isJsonMap(reply.repData) ? reply.repData : undefined;
 }
 
 /** A passed check: success envelope whose "result" is the boolean true. */
@@ -75,7 +71,7 @@ export function isCheckPassed(reply: unknown): boolean {
 
 /** Whether the result is a reply at all (a JSON object), as opposed to nothing or a failed request. */
 export function isReply(reply: unknown): boolean {
-  return typeof reply === "object" && reply !== null && !Array.isArray(reply) && !(reply instanceof Error);
+  return isJsonMap(reply) && !(reply instanceof Error);
 }
 
 export const fetchCaptcha = (captchaType: "blockPuzzle" | "clickWord") =>

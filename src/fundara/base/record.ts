@@ -19,7 +19,8 @@ function scalar<T>(label: string, test: (v: unknown) => boolean): FieldKind<T> {
   };
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+/** A JSON object (not a list, not null). */
+export const isJsonMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 export const F = {
@@ -30,7 +31,7 @@ export const F = {
   int: scalar<number>("integer", (v) => typeof v === "number" && Number.isInteger(v)),
   /** Any JSON value, taken as it stands. */
   any: scalar<unknown>("any", () => true),
-  map: scalar<Record<string, unknown>>("map", isPlainObject),
+  map: scalar<Record<string, unknown>>("map", isJsonMap),
   list<T>(element: FieldKind<T>): FieldKind<T[]> {
     return {
       label: `list of ${element.label}`,
@@ -60,7 +61,7 @@ export function defineRecord<S extends FieldTable>(fields: S): RecordKit<RecordO
   return {
     keys,
     fromJson(json) {
-      if (!isPlainObject(json)) throw new TypeError("记录应为 JSON 对象");
+      if (!isJsonMap(json)) throw new TypeError("记录应为 JSON 对象");
       const out: Record<string, unknown> = {};
       for (const key of keys) {
         const v = json[key];

@@ -1,6 +1,7 @@
 import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
 import { useEffect, useRef, useState } from "react";
+import { isJsonMap } from "../../fundara/base/record";
 import { qorBaseUrl } from "../../fundara/config/base_urls";
 import { httpSlot, userLocalService } from "../../fundara/global/global_scope";
 import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
@@ -48,8 +49,6 @@ function takeFirstShow(): boolean {
   alreadyShow = true;
   return true;
 }
-
-const isMap = (v: unknown): v is VersionData => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** Whether the server's version code is above the installed build number. */
 export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
@@ -185,7 +184,7 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const checkLatestVersion = async (): Promise<boolean | null> => {
     const res = await AppService.getLatestVersion();
     if (!alive.current) return null;
-    if (!isMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
+    if (!isJsonMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
     latestVersionData.current = res.data;
     const newer = await hasNewerVersion(res.data);
     if (!alive.current) return null;

@@ -1,3 +1,4 @@
+import { isJsonMap } from "../../fundara/base/record";
 import type { ResultResponse } from "../../fundara/base/result_response";
 import { qorHttp } from "../global/qor_global";
 import type { RoleMap } from "../home/roles_controller";
@@ -7,9 +8,6 @@ import { Option } from "../model/option";
 // Lookups shared by several screens. The list lookups read the result whatever the status says; the others
 // answer nothing (or "") unless the status is true.
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 function listOf(result: unknown, what: string): unknown[] {
   if (result === undefined || result === null) return [];
   if (!Array.isArray(result)) throw new TypeError(`${what}应为列表`);
@@ -17,7 +15,7 @@ function listOf(result: unknown, what: string): unknown[] {
 }
 
 function textAt(element: unknown, key: string, what: string): string {
-  const v = isMap(element) ? element[key] : undefined;
+  const v = isJsonMap(element) ? element[key] : undefined;
   if (typeof v !== "string") throw new TypeError(`${what}缺少文本字段 ${key}`);
   return v;
 }
@@ -60,7 +58,7 @@ export class CommonService {
       parameterCode: "projectDepartment",
     });
     if (res.data === undefined || res.data === null) return [];
-    const details = isMap(res.data) ? res.data.detailList : undefined;
+    const details = isJsonMap(res.data) ? res.data.detailList : undefined;
     if (!Array.isArray(details)) throw new TypeError("系统参数结果缺少 detailList 列表");
     return details.map(
       (d) =>

@@ -1,13 +1,11 @@
 import { DefectError } from "../../base/defect_error";
+import { isJsonMap } from "../../base/record";
 import type { ResultResponse } from "../../base/result_response";
 import { ezlog } from "../../log/logger";
 import type { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import type { UserLocalService } from "../../services/user_services";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { AuthService } from "./login_api";
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** What the token reply must hold before anything of it is stored. */
 interface NewSession {
@@ -24,14 +22,14 @@ interface NewSession {
 // Checks the whole reply first, so a reply missing a value never leaves half a new session mixed with the old
 // one. Messages name the key, never its value.
 function readSession(data: unknown): NewSession {
-  if (!isMap(data)) throw new DefectError("令牌回复缺少数据");
+  if (!isJsonMap(data)) throw new DefectError("令牌回复缺少数据");
   const { accessToken, expiresIn, refreshToken, userInfo } = data;
   if (typeof accessToken !== "string") throw new DefectError("令牌回复缺少 accessToken");
   if (typeof expiresIn !== "number" || !Number.isInteger(expiresIn))
     throw new DefectError("令牌回复缺少 expiresIn");
   if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== "string")
     throw new DefectError("令牌回复的 refreshToken 不是文本");
-  if (!isMap(userInfo)) throw new DefectError("令牌回复缺少 userInfo");
+  if (!isJsonMap(userInfo)) throw new DefectError("令牌回复缺少 userInfo");
   const { oguName, oguCode, avatar, mobile } = userInfo;
   if (typeof oguName !== "string") throw new DefectError("令牌回复缺少 oguName");
   if (typeof oguCode !== "string") throw new DefectError("令牌回复缺少 oguCode");
@@ -79,7 +77,7 @@ export class AuthServiceRepository {
       return codeReply;
     }
 
-    const code = isMap(codeReply.data) ? codeReply.data.code : undefined;
+    const code = isJsonMap(codeReply.data) ? codeReply.data.code : undefined;
     if (typeof code !== "string") throw new DefectError("授权码回复缺少 code");
     const tokenReply = await this.authService.getToken(code);
     if (!tokenReply.status) {
