@@ -44,26 +44,3 @@ export class FakeHttp extends RequestHttp {
 
 export const ok = (data?: unknown, message = "") => new ResultResponse(true, message, data);
 export const refused = (message = "", data?: unknown) => new ResultResponse(false, message, data);
-
-/** An in-memory Web Storage. */
-export class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}

@@ -13,11 +13,12 @@ import { makePageRoute } from "../../fundara/route/route";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { QorUserService } from "../service/qor_user_service";
-import { FakeHttp, MemoryStorage, ok } from "../test_support";
+import { FakeHttp, ok } from "../test_support";
 import {
   buildUpdateModel,
   hasNewerVersion,

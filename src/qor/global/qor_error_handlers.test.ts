@@ -5,8 +5,8 @@ import { navigator } from "../../fundara/route/navigator";
 import { makePageRoute } from "../../fundara/route/route";
 import { UserLocalService } from "../../fundara/services/user_services";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { QorUserService } from "../service/qor_user_service";
-import { MemoryStorage } from "../test_support";
 import { onQorErrorCode401, onQorErrorCode500 } from "./qor_error_handlers";
 import { qorUserServiceSlot } from "./qor_global";
 

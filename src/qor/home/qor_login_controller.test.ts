@@ -6,11 +6,12 @@ import { AuthService } from "../../fundara/pages/login/login_api";
 import { UserLocalService } from "../../fundara/services/user_services";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { qorHttp, qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { CommonService } from "../service/common";
 import { QorUserService } from "../service/qor_user_service";
-import { FakeHttp, MemoryStorage, ok, refused } from "../test_support";
+import { FakeHttp, ok, refused } from "../test_support";
 import { qorModuleSignIn } from "./qor_login_controller";
 import { setUserRoles, userRoles } from "./roles_controller";
 

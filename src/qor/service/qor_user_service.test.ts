@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { QorUserRecord } from "../model/qorUser";
 import { QorUserStateRecord } from "../model/qorUserState";
-import { MemoryStorage } from "../test_support";
 import { QorUserService } from "./qor_user_service";
 
 const fullUser = Object.fromEntries(

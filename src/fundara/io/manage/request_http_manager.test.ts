@@ -11,6 +11,7 @@ import {
 import { InitApp } from "../../init/init_app";
 import { UserLocalService } from "../../services/user_services";
 import { KVDataUtils } from "../../utils/kv_data_utils";
+import { MemoryStorage } from "../../utils/memory_storage";
 import { onErrorCode401, onErrorCode500, RequestError } from "../http/request_http";
 import { RequestHttpManager } from "./request_http_manager";
 
@@ -19,18 +20,6 @@ vi.mock("../../route/route", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   toNamed: (name: string) => toNamed(name),
 }));
-
-class MemoryStorage {
-  private readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear = () => this.map.clear();
-  getItem = (k: string) => this.map.get(k) ?? null;
-  key = (i: number) => [...this.map.keys()][i] ?? null;
-  removeItem = (k: string) => void this.map.delete(k);
-  setItem = (k: string, v: string) => void this.map.set(k, v);
-}
 
 let session: UserLocalService;
 beforeEach(async () => {
