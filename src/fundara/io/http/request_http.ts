@@ -328,27 +328,20 @@ export class RequestHttp {
 
   /** Any JSON body. After a handled failure it yields the failure envelope instead of failing. */
   post(path: string, body: unknown): Promise<ResultResponse> {
-    return this.envelope(
-      {
-        method: "POST",
-        url: joinUrl(this.baseUrl, path),
-        data: jsonBody(body),
-        headers: { "Content-Type": "application/json" },
-      },
-      true,
-    );
+    return this.envelope(this.jsonRequest("POST", path, body), true);
   }
 
   put(path: string, body: Record<string, unknown>): Promise<ResultResponse> {
-    return this.envelope(
-      {
-        method: "PUT",
-        url: joinUrl(this.baseUrl, path),
-        data: jsonBody(body),
-        headers: { "Content-Type": "application/json" },
-      },
-      false,
-    );
+    return this.envelope(this.jsonRequest("PUT", path, body), false);
+  }
+
+  private jsonRequest(method: "POST" | "PUT", path: string, body: unknown): AxiosRequestConfig {
+    return {
+      method,
+      url: joinUrl(this.baseUrl, path),
+      data: jsonBody(body),
+      headers: { "Content-Type": "application/json" },
+    };
   }
 
   delete(path: string, query: QueryMap = {}): Promise<ResultResponse> {

@@ -31,6 +31,19 @@ function repo(codeReply: ResultResponse, tokenReply: ResultResponse = ok(tokenDa
   return new AuthServiceRepository(session, auth, new Open3rdAuthApiService());
 }
 
+/** The session writes of a sign-in, in the order they must happen. */
+const WRITE_ORDER = [
+  "setAccessToken",
+  "setExpireIn",
+  "setRefreshToken",
+  "setExpireStartTime",
+  "setAvatar",
+  "setOguName",
+  "setOguUserCode",
+  "setMobile",
+  "setUserInfo",
+] as const;
+
 beforeEach(async () => {
   localStorage.clear();
   KVDataUtils.useBackend(null);
@@ -38,17 +51,7 @@ beforeEach(async () => {
   await session.init();
   auth = new AuthService();
   writes = [];
-  for (const name of [
-    "setAccessToken",
-    "setExpireIn",
-    "setRefreshToken",
-    "setExpireStartTime",
-    "setAvatar",
-    "setOguName",
-    "setOguUserCode",
-    "setMobile",
-    "setUserInfo",
-  ] as const) {
+  for (const name of WRITE_ORDER) {
     const real = session[name].bind(session) as (...a: unknown[]) => Promise<boolean>;
     vi.spyOn(session, name).mockImplementation(((...a: unknown[]) => {
       writes.push(name);
@@ -67,17 +70,7 @@ describe("sign-in sequence", () => {
     expect(await r.onSubmitLogin(" a ", " pw ", "", onSuccess)).toBeUndefined();
     expect(auth.authCode).toHaveBeenCalledWith(" a ", " pw ", "");
     expect(auth.getToken).toHaveBeenCalledWith("C1");
-    expect(writes).toEqual([
-      "setAccessToken",
-      "setExpireIn",
-      "setRefreshToken",
-      "setExpireStartTime",
-      "setAvatar",
-      "setOguName",
-      "setOguUserCode",
-      "setMobile",
-      "setUserInfo",
-    ]);
+    expect(writes).toEqual(WRITE_ORDER);
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(session.getAccessToken()).toBe("AT");
     expect(session.getOguUserCode()).toBe("U001");
