@@ -219,7 +219,7 @@ test("the API debug page shows each call's reply", async ({ page }) => {
   const token = await storeSession(page);
   await page.goto("/");
   await expectHandOver(page);
-  await page.evaluate(() => (window.__e2e as { openBaseService: () => void }).openBaseService());
+  await page.evaluate(() => (window.__e2e as { toNamed: (name: string) => void }).toNamed("/baseservice"));
   const response = page.getByTestId("base-service-response");
   await expect(response).toHaveText(/^Response :\{\}\s*$/);
 

@@ -1,3 +1,4 @@
+import { installFoundationSeams } from "../init/e2e_foundation_seams";
 import { RequestHttpManager } from "../io/manage/request_http_manager";
 import { devLogLines } from "../log/logger";
 import type { FakeAppUpdater } from "./app_updater";
@@ -54,4 +55,5 @@ export function installE2eSeams(): void {
     openListDemo: (args?: Record<string, number>) =>
       import("../../widgets/list/dev/list_demo_page").then((m) => m.mountListDemo(args)),
   };
+  installFoundationSeams();
 }
