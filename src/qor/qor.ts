@@ -5,6 +5,7 @@ import type { RouteEntry } from "../fundara/route/route_entry";
 import { KVDataUtils } from "../fundara/utils/kv_data_utils";
 import { onQorErrorCode401, onQorErrorCode500 } from "./global/qor_error_handlers";
 import { qorUserServiceSlot } from "./global/qor_global";
+import * as route from "./route/route";
 import { reportErrorLog } from "./service/error_log_report";
 import { QorUserService } from "./service/qor_user_service";
 
@@ -24,6 +25,6 @@ export function onModuleCreating(): void {
 }
 
 /** The module's route groups, joined in order. */
-export function getPagesRoute(): RouteEntry[] {
-  return [];
+export function getPagesRoute(): readonly RouteEntry[] {
+  return route.getPagesRoute();
 }

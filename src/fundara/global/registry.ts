@@ -13,6 +13,11 @@ interface Registration {
 const registrations = new Map<Ctor<unknown>, Registration>();
 let currentOwner: number | null = null;
 
+/** The owner of registrations made now (the route being opened), if any. */
+export function currentOwnerId(): number | null {
+  return currentOwner;
+}
+
 /** Runs `body` with `owner` as the owner of every registration it makes (bindings, page builders). */
 export function withOwner<T>(owner: number | null, body: () => T): T {
   const previous = currentOwner;

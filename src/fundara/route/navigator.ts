@@ -195,7 +195,23 @@ class Navigator {
 
 export const navigator = new Navigator();
 
-/** The arguments of the page on top (the page being opened, during its bindings and first build). */
+const scopedArguments: { args: unknown }[] = [];
+
+/**
+ * The arguments of the page being opened: during its bindings and first build, or, for a page whose code
+ * came later, while its bindings run (`withArguments`). Otherwise those of the page on top.
+ */
 export function currentArguments<T = unknown>(): T {
-  return navigator.currentPage?.args as T;
+  const scoped = scopedArguments[scopedArguments.length - 1];
+  return (scoped ? scoped.args : navigator.currentPage?.args) as T;
+}
+
+/** Runs `body` with `args` as the current route arguments. */
+export function withArguments<T>(args: unknown, body: () => T): T {
+  scopedArguments.push({ args });
+  try {
+    return body();
+  } finally {
+    scopedArguments.pop();
+  }
 }

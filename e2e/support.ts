@@ -1,0 +1,72 @@
+import { expect, type Page } from "@playwright/test";
+import type { RecordedRequest, ScriptedReply } from "../devserver/control_types";
+
+// What every browser journey shares: the stand-in's control API, the app's seams and the sign-in road.
+
+export const PMS = "/pms/api";
+export const PORTAL = "/portal/api";
+
+/** Sample portal accounts of the stand-in: a general user and an administrator. */
+export const GENERAL = { account: "zhangwei", password: "hechuan123", userCode: "U10001" };
+export const ADMIN = { account: "lina", password: "hechuan123", userCode: "U10002" };
+
+export async function reset(page: Page): Promise<void> {
+  await page.request.post("/__stub/reset");
+}
+
+/** Scripts the stand-in's next replies to a path. */
+export async function script(page: Page, reply: ScriptedReply): Promise<void> {
+  await page.request.post("/__stub/script", { data: reply });
+}
+
+/** Requests the stand-in received, optionally only those of one method and path. */
+export async function recorded(page: Page, method?: string, path?: string): Promise<RecordedRequest[]> {
+  const all = (await (await page.request.get("/__stub/requests")).json()) as RecordedRequest[];
+  return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+}
+
+/** The app's stored value of a key ("hechuan:" + key, typed JSON), or null. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`hechuan:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+
+/** The names of the pages on the route stack, bottom first. */
+export const routeNames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll(".route-page")].map((n) => n.getAttribute("data-route")));
+
+/** Calls a seam of the end-to-end build with arguments and answers its result. */
+export const seam = <T = unknown>(page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window.__e2e as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+
+export const devLog = (page: Page) => seam<string[]>(page, "devLog");
+
+/** The page on top of the route stack. */
+export const topPage = (page: Page) => page.locator(".route-page:visible").last();
+
+export async function signIn(page: Page, user = GENERAL): Promise<void> {
+  await page.goto("/");
+  await page.getByPlaceholder("请输入账号").fill(user.account);
+  await page.getByPlaceholder("请输入密码").fill(user.password);
+  await page.getByRole("button", { name: "登录" }).click();
+}
+
+/** Signs in and waits until the module's sign-in has finished. */
+export async function signedInToModule(page: Page, user = GENERAL): Promise<void> {
+  await signIn(page, user);
+  await expect
+    .poll(async () => (await recorded(page, "GET", `${PMS}/oauth/role/getUserRoleList`)).length)
+    .toBe(1);
+  await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
+}
+
+/** Opens a named route with its arguments, as a screen of the app would. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await seam(page, "toNamed", name, args);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+}
