@@ -4,6 +4,12 @@ export class ResultResponse<T = unknown> {
     readonly status: boolean,
     readonly message: string,
     readonly data: T | undefined,
+    /**
+     * True only for `post`'s envelope after a failed request (no reply, an error status, a malformed reply):
+     * the request layer has already said what went wrong, so a screen adds no toast of its own. A server's
+     * refusal (status false) leaves it false.
+     */
+    readonly requestFailed = false,
   ) {}
 
   /** Fails on a reply that is not a map or lacks a boolean "status". */
@@ -20,6 +26,6 @@ export class ResultResponse<T = unknown> {
 
   /** What `post` yields after a handled failure. */
   static failure(): ResultResponse {
-    return new ResultResponse(false, "", "");
+    return new ResultResponse(false, "", "", true);
   }
 }

@@ -155,7 +155,7 @@ describe("requests against the stand-in", () => {
     stub.script({ method: "GET", path: pms("gone"), status: 404 });
     const c = new RequestHttp("", stub.pmsBase);
 
-    expect(await c.post("gone", { a: 1 })).toEqual(new ResultResponse(false, "", ""));
+    expect(await c.post("gone", { a: 1 })).toEqual(ResultResponse.failure());
     expect(spy.handler).toHaveBeenCalledTimes(2);
     expect(shown).toEqual(["warning:打开失败，文件未找到", "warning:打开失败，文件未找到"]);
 
