@@ -125,6 +125,44 @@ describe("slider puzzle", () => {
   });
 
   it.each([
+    ["drawn at its natural width", 310, 47, 120, '{"x":120.0,"y":5}'],
+    ["shrunk to 300 of its 310 pixels", 300, 45.5, 150, '{"x":155.0,"y":5}'],
+  ])("sends the drag in the picture's own pixels when %s", async (_n, drawn, piece, moved, sent) => {
+    restoreLayout();
+    restoreLayout = layOutPictures(drawn, piece);
+    vi.mocked(fetchCaptcha).mockResolvedValue(puzzle(null));
+    vi.mocked(checkCaptcha).mockReturnValue(new Promise(() => {}));
+    const { thumb } = await open();
+    drag(thumb, moved);
+    expect(thumb.style.left).toBe(`${moved}px`);
+    expect(vi.mocked(checkCaptcha).mock.calls[0][0]).toBe(sent);
+  });
+
+  it("a press and release without a move sends nothing and keeps the puzzle", async () => {
+    vi.mocked(checkCaptcha).mockResolvedValue(rep({ result: false }, "6111"));
+    const { thumb } = await open();
+    drag(thumb);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(checkCaptcha).not.toHaveBeenCalled();
+    expect(fetchCaptcha).toHaveBeenCalledOnce();
+    drag(thumb, 40);
+    expect(checkCaptcha).toHaveBeenCalledOnce();
+  });
+
+  it("a check reply that is not JSON loads a new puzzle, without banner or callback, and the thumb moves again", async () => {
+    vi.mocked(checkCaptcha).mockRejectedValueOnce(new SyntaxError("Unexpected token <"));
+    const { thumb, onFail } = await open();
+    drag(thumb, 60);
+    await waitFor(() => expect(fetchCaptcha).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId("puzzle-banner")).toBeNull();
+    expect(onFail).not.toHaveBeenCalled();
+    vi.mocked(checkCaptcha).mockReturnValue(new Promise(() => {}));
+    await waitFor(() => expect(screen.getByTestId("puzzle-thumb").style.left).toBe("1px"));
+    drag(screen.getByTestId("puzzle-thumb"), 30);
+    expect(checkCaptcha).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     [360, 330, 360],
     [400, 330, 360],
     [340, 320, 340],

@@ -72,6 +72,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
   const pieceRef = useRef<HTMLImageElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
+  const moved = useRef(false);
 
   const set = (patch: Partial<PuzzleState>) => {
     Object.assign(s.current, patch);
@@ -168,7 +169,14 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
       set({ released: false });
       throw e;
     }
-    const reply = await checkCaptcha(answer, "blockPuzzle", token);
+    let reply: unknown;
+    try {
+      reply = await checkCaptcha(answer, "blockPuzzle", token);
+    } catch (e) {
+      // A reply that cannot be read (not JSON) counts as no reply.
+      reply = undefined;
+      print(`滑块验证回复无法读取: ${(e as Error).name}`);
+    }
     if (!alive.current) return;
     if (isCheckPassed(reply)) {
       let passValue: string;
@@ -193,17 +201,25 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
     void loadCaptcha();
   }, []);
 
+  // The picture may be drawn narrower than its natural width; the portal measures in the picture's own pixels.
+  const pictureX = (offset: number) => {
+    const drawn = bgRef.current?.clientWidth ?? 0;
+    const natural = s.current.backgroundWidth;
+    return drawn > 0 && natural > 0 && drawn !== natural ? (offset * natural) / drawn : offset;
+  };
   const fingerX = (e: PointerEvent) => e.clientX - (trackRef.current?.getBoundingClientRect().left ?? 0);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     // One check per answer: while an answer is out (or its banner shows) the thumb does not move.
     if (s.current.released || !s.current.background) return;
     dragging.current = true;
+    moved.current = false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     s.current.elapsed = Date.now();
     s.current.dragStart = fingerX(e);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!dragging.current) return;
+    if (fingerX(e) !== s.current.dragStart) moved.current = true;
     const max = (bgRef.current?.clientWidth ?? 0) - (pieceRef.current?.clientWidth ?? 0);
     const offset = Math.min(Math.max(fingerX(e) - s.current.dragStart, 0), Math.max(max, 0));
     set({ offset });
@@ -213,8 +229,10 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
     if (!dragging.current) return;
     dragging.current = false;
     print("endDetails");
+    // A press without a move is no answer: the puzzle stays.
+    if (!moved.current) return;
     const start = s.current.elapsed;
-    void check(s.current.offset, s.current.token);
+    void check(pictureX(s.current.offset), s.current.token);
     s.current.elapsed = Date.now() - start;
   };
 
@@ -284,7 +302,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
         ) : null}
       </div>
       {st.backgroundWidth > 0 ? (
-        <div className="puzzle-slider" style={{ width: st.backgroundWidth }}>
+        <div className="puzzle-slider" style={{ width: st.backgroundWidth, maxWidth: "100%" }}>
           <div ref={trackRef} className="puzzle-track">
             <span className="puzzle-hint">向右拖动滑块填充拼图</span>
           </div>

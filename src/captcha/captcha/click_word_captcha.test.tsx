@@ -67,8 +67,11 @@ describe("word captcha", () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it("fails a refused check, then loads a new captcha and tells the caller", async () => {
-    vi.mocked(checkCaptcha).mockResolvedValue({ repCode: "6111", repData: null });
+  it.each([
+    ["a refused check", () => vi.mocked(checkCaptcha).mockResolvedValue({ repCode: "6111", repData: null })],
+    ["a check reply that is not JSON", () => vi.mocked(checkCaptcha).mockRejectedValue(new SyntaxError("<"))],
+  ])("fails %s, then loads a new captcha and tells the caller", async (_n, answer) => {
+    answer();
     const { picture, onFail } = await open();
     for (const x of [10, 60, 110]) tap(picture, x, 40);
     expect(await screen.findByText("验证失败")).toBeTruthy();

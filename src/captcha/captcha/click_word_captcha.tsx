@@ -148,7 +148,14 @@ export function ClickWordCaptcha({ onSuccess, onFail, close }: CaptchaProps) {
     const passValue = passValueOf(token, pointJson, secretKey);
     st.checking = true;
     try {
-      const reply = await checkCaptcha(answer, "clickWord", token);
+      let reply: unknown;
+      try {
+        reply = await checkCaptcha(answer, "clickWord", token);
+      } catch (e) {
+        // A reply that cannot be read (not JSON) is a failed check.
+        reply = undefined;
+        print(`文字验证回复无法读取: ${(e as Error).name}`);
+      }
       if (!alive.current) return;
       if (isCheckPassed(reply)) checkSuccess(passValue);
       else checkFail();
