@@ -94,12 +94,13 @@ describe("sign-in sequence", () => {
   });
 
   it.each([
-    ["its message", "令牌已失效", 1],
-    ["no empty toast when it has none", "", 0],
-  ])("a refused token exchange shows %s and yields the code reply", async (_n, message, toasts) => {
+    ["a refusal with a message: that message", refused("令牌已失效"), ["令牌已失效"]],
+    ["a refusal without a message: the fallback", refused(""), ["登录失败，请稍后重试"]],
+    ["a failed request: nothing over the request layer's own toast", ResultResponse.failure(), []],
+  ])("a token exchange that fails by %s, yielding the code reply", async (_n, tokenReply, toasts) => {
     const codeReply = ok({ code: "C1" });
-    expect(await repo(codeReply, refused(message)).onSubmitLogin("a", "pw1234", "", vi.fn())).toBe(codeReply);
-    expect(toast).toHaveBeenCalledTimes(toasts);
+    expect(await repo(codeReply, tokenReply).onSubmitLogin("a", "pw1234", "", vi.fn())).toBe(codeReply);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(writes).toEqual([]);
   });
 

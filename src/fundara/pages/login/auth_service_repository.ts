@@ -7,6 +7,8 @@ import type { UserLocalService } from "../../services/user_services";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { AuthService } from "./login_api";
 
+export const SIGN_IN_FAILED = "登录失败，请稍后重试";
+
 /** What the token reply must hold before anything of it is stored. */
 interface NewSession {
   accessToken: string;
@@ -81,8 +83,9 @@ export class AuthServiceRepository {
     if (typeof code !== "string") throw new DefectError("授权码回复缺少 code");
     const tokenReply = await this.authService.getToken(code);
     if (!tokenReply.status) {
-      // With no message of its own, the request layer's toast (if any) stays on screen.
+      // A failed request was already reported by the request layer; a silent refusal still gets a word.
       if (tokenReply.message !== "") ToastUtils.toast(tokenReply.message);
+      else if (!tokenReply.requestFailed) ToastUtils.toast(SIGN_IN_FAILED);
       return codeReply;
     }
     ezlog("Token: ");

@@ -95,6 +95,43 @@ describe("login page", () => {
     expect(offNamed).not.toHaveBeenCalled();
   });
 
+  it("ignores taps on 登录 while its sign-in is out, an open captcha included", async () => {
+    let answer!: (r: ResultResponse) => void;
+    authCode.mockImplementation(() => new Promise((r) => (answer = r)));
+    let closeCaptcha!: () => void;
+    loadingCaptcha.mockImplementation(() => new Promise<void>((r) => (closeCaptcha = r)));
+    await submit("zhangwei", "hechuan123");
+    const button = screen.getByRole("button", { name: "登录" });
+    await userEvent.click(button);
+    expect(authCode).toHaveBeenCalledOnce();
+
+    answer(new ResultResponse(false, "", ""));
+    await waitFor(() => expect(loadingCaptcha).toHaveBeenCalledOnce());
+    await userEvent.click(button);
+    expect(authCode).toHaveBeenCalledOnce();
+
+    // The captcha closed without a pass: the attempt is over and the button answers again.
+    closeCaptcha();
+    await waitFor(async () => {
+      await userEvent.click(button);
+      expect(authCode).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it("keeps ignoring taps while a passed captcha's resubmission is out", async () => {
+    let resubmitted!: (r: ResultResponse) => void;
+    authCode
+      .mockResolvedValueOnce(new ResultResponse(false, "", ""))
+      .mockImplementationOnce(() => new Promise((r) => (resubmitted = r)));
+    loadingCaptcha.mockImplementation(async (onVerified: (pass: string) => void) => onVerified("PASS"));
+    await submit("zhangwei", "hechuan123");
+    await waitFor(() => expect(authCode).toHaveBeenCalledTimes(2));
+    await userEvent.click(screen.getByRole("button", { name: "登录" }));
+    expect(authCode).toHaveBeenCalledTimes(2);
+    resubmitted(ok({ code: "C" }));
+    await waitFor(() => expect(offNamed).toHaveBeenCalledWith("/subApp", undefined));
+  });
+
   it("shows the password only while the eye is open", async () => {
     render(<LoginPage />);
     const field = screen.getByPlaceholderText("请输入密码") as HTMLInputElement;

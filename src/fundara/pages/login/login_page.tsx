@@ -72,6 +72,7 @@ export function LoginPage() {
   const closeKeyboard = () => spareFocus.current?.focus();
   const showPassWord = () => setPasswordVisible((v) => !v);
 
+  /** Ends when the sign-in ends: its captcha closed, and any resubmission a passed captcha made finished. */
   const onSubmit = async (verification: string): Promise<void> => {
     closeKeyboard();
     const { account, password } = fields.current;
@@ -80,14 +81,25 @@ export function LoginPage() {
       void getOffNamed("/subApp");
     });
     if (result === undefined || result.status || result.message !== "") return;
-    await CaptchaUtils.loadingCaptcha((pass) => void onSubmit(pass));
+    let resubmitted: Promise<void> | undefined;
+    await CaptchaUtils.loadingCaptcha((pass) => {
+      resubmitted = onSubmit(pass);
+    });
+    await resubmitted;
   };
 
+  // One sign-in per tap: further taps are ignored until it ends.
+  const signingIn = useRef(false);
   const pressLogin = () => {
+    if (signingIn.current) return;
     const found = validateLogin(account, password);
     setErrors(found);
     if (found.account || found.password) return;
-    void onSubmit("");
+    signingIn.current = true;
+    // A failure still reaches the error reporter.
+    void onSubmit("").finally(() => {
+      signingIn.current = false;
+    });
   };
 
   return (
