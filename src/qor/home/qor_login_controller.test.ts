@@ -37,6 +37,8 @@ beforeEach(async () => {
   await session.init();
   userLocalServiceSlot.set(session);
   await session.setAccessToken("pt-1");
+  await session.setExpireIn(7200);
+  await session.setExpireStartTime();
   await session.setOguUserCode("U10001");
   qorUserServiceSlot.set(new QorUserService());
   qorHttpSlot.clear();
@@ -114,12 +116,31 @@ describe("module sign-in", () => {
     expect(exchange).not.toHaveBeenCalled();
   });
 
-  it("a reply without a lifetime keeps what was stored before it and registers no client", async () => {
-    exchange.mockResolvedValue(ok({ accessToken: "mt-1", user }));
+  it.each([
+    ["an empty token", { accessToken: "", expiresIn: 7200, user }],
+    ["no token", { expiresIn: 7200, user }],
+    ["no lifetime", { accessToken: "mt-1", user }],
+    ["no user", { accessToken: "mt-1", expiresIn: 7200 }],
+  ])("a reply with %s writes nothing and registers no client", async (_n, result) => {
+    await kv.setString("key_qor_access_token", "mt-old");
+    exchange.mockResolvedValue(ok(result));
     await expect(qorModuleSignIn()).resolves.toBe(false);
-    expect(kv.getString("key_qor_access_token")).toBe("mt-1");
+    expect(kv.getString("key_qor_access_token")).toBe("mt-old");
     expect(kv.containsKey("key_qor_expire_in")).toBe(false);
+    expect(kv.containsKey("key_qor_user_info")).toBe(false);
     expect(qorHttpSlot.isSet()).toBe(false);
+    expect(CommonService.getUserRoleList).not.toHaveBeenCalled();
+  });
+
+  it("answers false when the session ended while the roles loaded (a 401 there)", async () => {
+    vi.mocked(CommonService.getUserRoleList).mockImplementation(async () => {
+      // What the 401 handlers do to the portal session.
+      await userLocalServiceSlot.get().setAccessToken("");
+      throw new RequestError("response", "GET", "/r", { status: 401, data: null });
+    });
+    await expect(qorModuleSignIn()).resolves.toBe(false);
+    expect(FileTransmitController.client).toBe(earlierClient);
+    expect(devLogLines().map((l) => l.message)).not.toContain("登录完毕");
   });
 
   it("a role list that cannot be loaded does not stop the sign-in", async () => {

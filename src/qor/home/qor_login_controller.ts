@@ -36,13 +36,16 @@ export class QorLoginController extends BaseGetController {
       throw e;
     }
 
+    // The whole reply is checked before anything is written: no half session, no client without a token.
+    const { accessToken, expiresIn, user } = state;
+    if (!accessToken || expiresIn === undefined || user === undefined) {
+      ezlog("QOR登录回复不完整", 2);
+      return false;
+    }
     const store = qorUserService();
-    if (state.accessToken === undefined) return false;
-    await store.setQorAccessToken(state.accessToken);
-    if (state.expiresIn === undefined) return false;
-    await store.setQorExpireIn(state.expiresIn);
-    if (state.user === undefined) return false;
-    await store.setUserInfo(state.user);
+    await store.setQorAccessToken(accessToken);
+    await store.setQorExpireIn(expiresIn);
+    await store.setUserInfo(user);
 
     qorHttpSlot.set(RequestHttpManager.registerBaseUrl("qor", qorBaseUrl(), store.getQorAccessToken()));
     ezlog("QOR已登录");
@@ -60,6 +63,8 @@ export async function qorModuleSignIn(): Promise<boolean> {
   const roles = new RolesController();
   if (!(await login.onInitData())) return false;
   await roles.onInitData();
+  // A 401 meanwhile ended the session and opened the login page; going on would leave it.
+  if (!userLocalService().isLogin()) return false;
   FileTransmitController.client = qorHttp();
   ezlog("登录完毕");
   return true;

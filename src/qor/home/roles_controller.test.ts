@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { AppInit } from "../../fundara/init/app_init";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { qorHttpSlot } from "../global/qor_global";
 import { FakeHttp, ok, refused } from "../test_support";
@@ -70,6 +71,19 @@ describe("loading the role list", () => {
     http.answer("oauth/role/getUserRoleList", answer);
     await expect(new RolesController().onInitData()).resolves.toBeUndefined();
     expect(userRoles).toEqual([]);
+  });
+
+  it.each([
+    ["not JSON", new TypeError("回复不是 JSON 对象")],
+    ["without a boolean status", new TypeError("回复缺少布尔字段 status")],
+  ])("a reply %s leaves an empty list, goes on and is reported", async (_name, error) => {
+    const report = vi.spyOn(AppInit, "reportErrorAndLog").mockResolvedValue();
+    http.answer("oauth/role/getUserRoleList", error);
+    await expect(new RolesController().onInitData()).resolves.toBeUndefined();
+    expect(userRoles).toEqual([]);
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0][0].exception).toBe(error);
+    report.mockRestore();
   });
 
   it("sends nothing without a stored user code", async () => {

@@ -1,6 +1,7 @@
 import { isDefect } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
+import { AppInit } from "../../fundara/init/app_init";
 import { ezlog } from "../../fundara/log/logger";
 import { CommonService } from "../service/common";
 
@@ -48,7 +49,9 @@ export async function loadUserRoles(): Promise<void> {
     roles = await CommonService.getUserRoleList(userCode);
   } catch (e) {
     setUserRoles([]);
-    if (isDefect(e)) throw e;
+    // A reply of the wrong shape is a fault of the server's: reported, then handled like a failed request.
+    if (e instanceof TypeError) void AppInit.reportErrorAndLog(AppInit.makeDetails(e));
+    else if (isDefect(e)) throw e;
     ezlog("角色加载失败，按无角色处理");
     return;
   }

@@ -120,6 +120,7 @@ describe("sign-in sequence", () => {
   it.each([
     ["no code", ok({}), ok(tokenData())],
     ["no access token", ok({ code: "C" }), ok(tokenData({ accessToken: undefined }))],
+    ["an empty access token", ok({ code: "C" }), ok(tokenData({ accessToken: "" }))],
     ["no lifetime", ok({ code: "C" }), ok(tokenData({ expiresIn: null }))],
     ["no user", ok({ code: "C" }), ok(tokenData({ userInfo: undefined }))],
     ["no organisation code", ok({ code: "C" }), ok(tokenData({ userInfo: { oguName: "n" } }))],

@@ -26,7 +26,8 @@ interface NewSession {
 function readSession(data: unknown): NewSession {
   if (!isJsonMap(data)) throw new DefectError("令牌回复缺少数据");
   const { accessToken, expiresIn, refreshToken, userInfo } = data;
-  if (typeof accessToken !== "string") throw new DefectError("令牌回复缺少 accessToken");
+  if (typeof accessToken !== "string" || accessToken === "")
+    throw new DefectError("令牌回复缺少 accessToken");
   if (typeof expiresIn !== "number" || !Number.isInteger(expiresIn))
     throw new DefectError("令牌回复缺少 expiresIn");
   if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== "string")
