@@ -11,6 +11,8 @@ export type StackKind = "page" | "dialog";
 
 let nextId = 1;
 
+const LOGIN = "/login";
+
 export class RouteInstance {
   readonly id = nextId++;
   node: ReactNode = null;
@@ -144,6 +146,8 @@ class Navigator {
     args: unknown,
     mode: "push" | "replace" | "replaceAll",
   ): Promise<unknown> {
+    // Opening the login page while it is the only page (dialogs above it or not) would wipe what is typed.
+    if (name === LOGIN && this.onlyPageIs(LOGIN)) return Promise.resolve(undefined);
     let builder: (() => ReactNode) | undefined;
     let entry: RouteEntry | undefined;
     if (name === "/" && this.homeBuilder) {
@@ -177,6 +181,11 @@ class Navigator {
       throw e;
     }
     return done;
+  }
+
+  private onlyPageIs(name: string): boolean {
+    const pages = this.stack.filter((r) => r.kind === "page");
+    return pages.length === 1 && pages[0].name === name;
   }
 
   private push(instance: RouteInstance): void {

@@ -10,6 +10,7 @@ import type { RecordingPush } from "../../fundara/platform/push";
 import { navigator } from "../../fundara/route/navigator";
 import { NavigatorView } from "../../fundara/route/navigator_view";
 import { makePageRoute } from "../../fundara/route/route";
+import { addOnSessionEnded } from "../../fundara/services/session";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
@@ -17,6 +18,8 @@ import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
+import { endQorSession } from "../global/qor_session";
+import { dropAttachmentClient } from "../home/qor_login_controller";
 import { QorUserService } from "../service/qor_user_service";
 import { FakeHttp, ok } from "../test_support";
 import {
@@ -69,6 +72,9 @@ beforeEach(async () => {
   httpSlot.set(new FakeHttp());
   RequestHttpManager._urlContainer.set("qor", http);
   FileTransmitController.client = http;
+  // As the module start-up and its sign-in register them.
+  addOnSessionEnded(endQorSession);
+  addOnSessionEnded(dropAttachmentClient);
   const session = {
     getOguName: () => kv.getString("key_ogu_name"),
     getKvUtils: () => kv,

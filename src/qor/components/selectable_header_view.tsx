@@ -2,19 +2,16 @@ import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
 import { useEffect, useRef, useState } from "react";
 import { isJsonMap } from "../../fundara/base/record";
-import { qorBaseUrl } from "../../fundara/config/base_urls";
-import { httpSlot, userLocalService } from "../../fundara/global/global_scope";
-import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
+import { userLocalService } from "../../fundara/global/global_scope";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
 import { ezlog, print } from "../../fundara/log/logger";
 import { type AppUpdateModel, isHttpsUrl, parseBuildNumber } from "../../fundara/platform/app_updater";
 import { platform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { getOffAllNamed } from "../../fundara/route/route";
-import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
+import { endSession } from "../../fundara/services/session";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
-import { qorHttpSlot, qorUserService } from "../global/qor_global";
 import { AppService } from "../service/appservice/app_service";
 import { SearchBar } from "./search_bar";
 import "./selectable_header_view.css";
@@ -104,24 +101,9 @@ export async function handOutLatestVersion(latest: VersionData): Promise<void> {
   print(`更新安装器: ${answer}`);
 }
 
-/** The clients in memory still carry the signed-out user's tokens: drop them, so nothing sent later has them. */
-function dropSignedInClients(): void {
-  qorHttpSlot.clear();
-  httpSlot.clear();
-  RequestHttpManager._urlContainer.delete("qor");
-  RequestHttpManager._urlContainer.delete("base");
-  FileTransmitController.client = RequestHttpManager.getInstanceForHttp(qorBaseUrl());
-}
-
 /** Signs out on this device: both sessions, the whole store, the push alias; the login screen alone remains. */
 export function logout(): void {
-  const session = userLocalService();
-  void session.setAccessToken("");
-  void session.setExpireIn(0);
-  void session.getKvUtils().clear();
-  void qorUserService().setQorExpireIn(0);
-  void qorUserService().setQorAccessToken("");
-  dropSignedInClients();
+  endSession({ clearStore: true });
   JPushUtils.delAlias();
   void getOffAllNamed("/login");
 }

@@ -1,16 +1,24 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { httpSlot, userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_http";
+import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
+import { setPlatform, testPlatform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { makePageRoute } from "../../fundara/route/route";
+import { addOnSessionEnded } from "../../fundara/services/session";
 import { UserLocalService } from "../../fundara/services/user_services";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import { MemoryStorage } from "../../fundara/utils/memory_storage";
+import { reportErrorLog } from "../service/error_log_report";
 import { QorUserService } from "../service/qor_user_service";
+import { FakeHttp } from "../test_support";
 import { onQorErrorCode401, onQorErrorCode500 } from "./qor_error_handlers";
-import { qorUserServiceSlot } from "./qor_global";
+import { qorHttpSlot, qorUserServiceSlot } from "./qor_global";
+import { endQorSession } from "./qor_session";
 
 let kv: KVDataUtils;
+let moduleClient: FakeHttp;
 const stored = () => ({
   portal: kv.getString("key_access_token"),
   portalExpire: kv.getInt("key_expire_in"),
@@ -32,10 +40,24 @@ beforeEach(async () => {
   await kv.setInt("key_expire_in", 7200);
   await kv.setString("key_qor_access_token", "mt");
   await kv.setInt("key_qor_expire_in", 7200);
+  setPlatform(testPlatform());
+  addOnSessionEnded(endQorSession);
+  moduleClient = new FakeHttp();
+  qorHttpSlot.set(moduleClient);
+  RequestHttpManager._urlContainer.set("qor", moduleClient);
+  httpSlot.set(RequestHttpManager.registerBaseUrl("base", "https://pms.example/api/", "pt"));
   navigator.reset();
   navigator.configure([makePageRoute("/login", () => null, undefined, false)], () => null);
   navigator.start();
 });
+
+/** No client that carries the ended session's tokens is left in memory. */
+const clientsDropped = () => {
+  expect(qorHttpSlot.isSet()).toBe(false);
+  expect(httpSlot.isSet()).toBe(false);
+  expect(RequestHttpManager._urlContainer.has("qor")).toBe(false);
+  expect(RequestHttpManager._urlContainer.has("base")).toBe(false);
+};
 
 const replyError = (status: number, data: unknown) =>
   new RequestError("response", "GET", "/x", { status, data });
@@ -60,6 +82,25 @@ describe("module status handlers", () => {
     onQorErrorCode500(500, replyError(500, data));
     expect(stored()).toEqual(signsOut ? cleared : signedIn);
     expect(navigator.stack.map((r) => r.name)).toEqual(signsOut ? ["/login"] : ["/"]);
+  });
+
+  it("after a 401 the clients are dropped and a later error report sends nothing", async () => {
+    onQorErrorCode401(401, replyError(401, null));
+    onQorErrorCode401(401, replyError(401, null));
+    clientsDropped();
+    await reportErrorLog(AppInit.makeDetails(new Error("登录页上的错误")));
+    expect(moduleClient.sent).toEqual([]);
+  });
+
+  it("a 500 beginning 401 drops the clients, and leaves a login page that is already alone as it is", () => {
+    const e = replyError(500, { exceptionMessage: "401 过期" });
+    onQorErrorCode500(500, e);
+    clientsDropped();
+    void navigator.openDialog(() => null, { name: "captcha" });
+    const before = [...navigator.stack];
+    onQorErrorCode500(500, e);
+    expect(navigator.stack).toEqual(before);
+    expect(before.map((r) => r.name)).toEqual(["/login", "captcha"]);
   });
 
   it("a 500 run twice (interceptor and verb) still leaves one login screen", () => {

@@ -100,7 +100,7 @@ describe("sign-in sequence", () => {
   ])("a token exchange that fails by %s, yielding the code reply", async (_n, tokenReply, toasts) => {
     const codeReply = ok({ code: "C1" });
     expect(await repo(codeReply, tokenReply).onSubmitLogin("a", "pw1234", "", vi.fn())).toBe(codeReply);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
     expect(writes).toEqual([]);
   });
 
