@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { httpSlot, userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
+import { clearDevLog, devLogLines } from "../../fundara/log/logger";
 import type { FakeAppUpdater } from "../../fundara/platform/app_updater";
 import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
 import type { RecordingPush } from "../../fundara/platform/push";
@@ -185,11 +186,19 @@ describe("update hand-out", () => {
     expect(updater().models).toHaveLength(1);
   });
 
-  it("a package address that is not https is never handed to the installer", async () => {
+  it("a newer version whose package address is not https is not offered, and the log says why", async () => {
+    clearDevLog();
     http.answer(LATEST, ok(latest(13, { fileUrl: "http://pkg.example.cn/a.apk" })));
     renderHeader();
     await waitFor(() => expect(latestRequests()).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() =>
+      expect(devLogLines().map((l) => l.message)).toContain("更新包地址不是 https，不提供此版本"),
+    );
+    const menu = await tapUserName();
+    const line = await menu.findByText("当前版本：1.0.3，已是最新版本");
+    expect(line.className).not.toContain("qor-header-version-link");
+    fireEvent.click(line);
+    await waitFor(() => expect(document.body.textContent).toContain("已是最新版"));
     expect(updater().models).toEqual([]);
   });
 });
@@ -234,6 +243,33 @@ describe("header rows and tabs", () => {
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((t) => t.textContent)).toEqual(["待审核", "已审核"]);
     expect(tabs[0].getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("starts again on its first tabs when the number of titles changes, without reporting taps", async () => {
+    const calls: string[] = [];
+    const header = (titles: string[]) => (
+      <>
+        <NavigatorView />
+        <SelectableHeaderView
+          onTabTapped={(i) => calls.push(`top ${i}`)}
+          onSeconderyTabTapped={(j) => calls.push(`secondary ${j}`)}
+          showSearchBar={false}
+          showSecondaryTabs
+          tabTitles={titles}
+          secondaryTabTitles={["全部", "将到期"]}
+        />
+      </>
+    );
+    const three = ["待审核", "已审核", "通知"];
+    const view = render(header(three));
+    await userEvent.click(screen.getByRole("tab", { name: "已审核" }));
+    await userEvent.click(screen.getByRole("tab", { name: "将到期" }));
+    calls.length = 0;
+    view.rerender(header(["待审核", "通知"]));
+    view.rerender(header(three));
+    const selected = screen.getAllByRole("tab").filter((t) => t.getAttribute("aria-selected") === "true");
+    expect(selected.map((t) => t.textContent)).toEqual(["待审核", "全部"]);
+    expect(calls).toEqual([]);
   });
 
   it("the secondary label space never goes negative on a narrow screen", () => {

@@ -152,6 +152,13 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   } = props;
   const [topTabIndex, setTopTabIndex] = useState(0);
   const [secondaryTabIndex, setSecondaryTabIndex] = useState(0);
+  // A new number of top titles starts the header again on its first tabs (the taps are not reported).
+  const [titleCount, setTitleCount] = useState(tabTitles.length);
+  if (titleCount !== tabTitles.length) {
+    setTitleCount(tabTitles.length);
+    setTopTabIndex(0);
+    setSecondaryTabIndex(0);
+  }
   const [hasNewVersion, setHasNewVersion] = useState(false);
   const latestVersionData = useRef<VersionData>({});
   const alive = useRef(true);
@@ -168,8 +175,14 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
     if (!alive.current) return null;
     if (!isJsonMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
     latestVersionData.current = res.data;
-    const newer = await hasNewerVersion(res.data);
+    let newer = await hasNewerVersion(res.data);
     if (!alive.current) return null;
+    // A version that cannot be installed safely is not offered: the menu says there is none.
+    const url = res.data.fileUrl;
+    if (newer && !(typeof url === "string" && isHttpsUrl(url))) {
+      ezlog("更新包地址不是 https，不提供此版本");
+      newer = false;
+    }
     setHasNewVersion(newer);
     return newer;
   };
