@@ -128,6 +128,39 @@ test.describe("sign-in", () => {
     expect(log).not.toContain(String(second.captchaVerification));
   });
 
+  for (const width of [300, undefined]) {
+    test(`the slider is solved by an exact drag at ${width ? `${width} px wide` : "the default width"}`, async ({
+      page,
+    }) => {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await portalSettings(page, "sso", { captchaRequired: true });
+      await page.goto("/");
+      await fillAndSubmit(page, SAMPLE.account, SAMPLE.password);
+      const thumb = page.getByTestId("puzzle-thumb");
+      await expect(thumb).toBeVisible();
+      const { answer } = await captchaAnswer(page);
+      const dialog = (await page.getByTestId("block-puzzle-captcha").boundingBox())!;
+      const picture = (await page.locator(".puzzle-background").boundingBox())!;
+      const track = (await page.locator(".puzzle-track").boundingBox())!;
+      // The track stays inside the box, and as wide as the picture is drawn.
+      expect(track.x + track.width).toBeLessThanOrEqual(dialog.x + dialog.width + 0.5);
+      expect(Math.abs(track.width - picture.width)).toBeLessThan(1);
+      // The gap lies at answer.x of the picture's own 310 pixels: drag to where it is drawn.
+      const naturalWidth = await page
+        .locator(".puzzle-background")
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth);
+      const drawnX = (answer.x * picture.width) / naturalWidth;
+      const box = (await thumb.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 30, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + (drawnX * i) / 10, y);
+      await page.mouse.up();
+      await expect(page.getByTestId("puzzle-banner")).toContainText("s验证成功");
+      await expectHandOver(page);
+    });
+  }
+
   test("the word captcha: tapping the words in order passes it", async ({ page }) => {
     await portalSettings(page, "sso", { captchaRequired: true });
     await portalSettings(page, "captcha", { captchaType: "clickWord" });
