@@ -3,7 +3,14 @@ import { CheckOutline, CloseCircleOutline, CloseOutline, RedoOutline, RightOutli
 import { type PointerEvent, useEffect, useReducer, useRef } from "react";
 import { print } from "../../fundara/log/logger";
 import { passValueOf, sealIfKeyed } from "../request/encrypt_util";
-import { checkCaptcha, fetchCaptcha, isCheckPassed, isReply, repDataOf } from "../request/HttpManager";
+import {
+  checkCaptcha,
+  fetchCaptcha,
+  isCheckPassed,
+  isReply,
+  repDataOf,
+  unreadableAsNothing,
+} from "../request/HttpManager";
 import { blockPuzzlePointJson } from "../tools/point_json";
 import { WidgetUtil } from "../tools/widget_util";
 import { type CaptchaProps, dialogWidth } from "./captcha_props";
@@ -169,14 +176,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
       set({ released: false });
       throw e;
     }
-    let reply: unknown;
-    try {
-      reply = await checkCaptcha(answer, "blockPuzzle", token);
-    } catch (e) {
-      // A reply that cannot be read (not JSON) counts as no reply.
-      reply = undefined;
-      print(`滑块验证回复无法读取: ${(e as Error).name}`);
-    }
+    const reply = await unreadableAsNothing(checkCaptcha(answer, "blockPuzzle", token));
     if (!alive.current) return;
     if (isCheckPassed(reply)) {
       let passValue: string;

@@ -2,7 +2,13 @@ import { CloseCircleOutline, RedoOutline } from "antd-mobile-icons";
 import { type PointerEvent, useEffect, useReducer, useRef } from "react";
 import { ezlog, print } from "../../fundara/log/logger";
 import { passValueOf, sealIfKeyed } from "../request/encrypt_util";
-import { checkCaptcha, fetchCaptcha, isCheckPassed, repDataOf } from "../request/HttpManager";
+import {
+  checkCaptcha,
+  fetchCaptcha,
+  isCheckPassed,
+  repDataOf,
+  unreadableAsNothing,
+} from "../request/HttpManager";
 import { clickWordPointJson } from "../tools/point_json";
 import { WidgetUtil } from "../tools/widget_util";
 import { type CaptchaProps, dialogWidth } from "./captcha_props";
@@ -148,14 +154,8 @@ export function ClickWordCaptcha({ onSuccess, onFail, close }: CaptchaProps) {
     const passValue = passValueOf(token, pointJson, secretKey);
     st.checking = true;
     try {
-      let reply: unknown;
-      try {
-        reply = await checkCaptcha(answer, "clickWord", token);
-      } catch (e) {
-        // A reply that cannot be read (not JSON) is a failed check.
-        reply = undefined;
-        print(`文字验证回复无法读取: ${(e as Error).name}`);
-      }
+      // A reply that cannot be read is a failed check, like any other that is not a pass.
+      const reply = await unreadableAsNothing(checkCaptcha(answer, "clickWord", token));
       if (!alive.current) return;
       if (isCheckPassed(reply)) checkSuccess(passValue);
       else checkFail();

@@ -74,6 +74,16 @@ export function isReply(reply: unknown): boolean {
   return isJsonMap(reply) && !(reply instanceof Error);
 }
 
+/** A reply that cannot be read (not JSON) counts as no reply at all; only the error's kind is printed. */
+export async function unreadableAsNothing(pending: Promise<unknown>): Promise<unknown> {
+  try {
+    return await pending;
+  } catch (e) {
+    print(`验证码回复无法读取: ${(e as Error).name}`);
+    return undefined;
+  }
+}
+
 export const fetchCaptcha = (captchaType: "blockPuzzle" | "clickWord") =>
   HttpManager.requestData("v1/sso/getCaptcha", { captchaType });
 
