@@ -12,10 +12,12 @@ export interface OpenedPage<C> {
 export function openPage<C>(make: () => C, args: unknown): OpenedPage<C> {
   let controller!: C;
   navigator.reset();
-  navigator.configure(
-    [makePageRoute("/under-test", () => null, { dependencies: () => void (controller = make()) }, false)],
-    () => null,
-  );
+  const bindings = {
+    dependencies: () => {
+      controller = make();
+    },
+  };
+  navigator.configure([makePageRoute("/under-test", () => null, bindings, false)], () => null);
   navigator.start();
   const closed = { done: false, result: undefined as unknown };
   void toNamed("/under-test", args).then((result) => {
