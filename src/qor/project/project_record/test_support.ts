@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { navigator } from "../../../fundara/route/navigator";
 import { makePageRoute, toNamed } from "../../../fundara/route/route";
 
@@ -9,7 +10,7 @@ export interface OpenedPage<C> {
   closed: { done: boolean; result: unknown };
 }
 
-export function openPage<C>(make: () => C, args: unknown): OpenedPage<C> {
+export function openPage<C>(make: () => C, args: unknown, page: () => ReactNode = () => null): OpenedPage<C> {
   let controller!: C;
   navigator.reset();
   const bindings = {
@@ -17,7 +18,7 @@ export function openPage<C>(make: () => C, args: unknown): OpenedPage<C> {
       controller = make();
     },
   };
-  navigator.configure([makePageRoute("/under-test", () => null, bindings, false)], () => null);
+  navigator.configure([makePageRoute("/under-test", page, bindings, false)], () => null);
   navigator.start();
   const closed = { done: false, result: undefined as unknown };
   void toNamed("/under-test", args).then((result) => {
