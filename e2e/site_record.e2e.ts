@@ -170,3 +170,90 @@ test("add a record with a time and two photos, open it, edit it, delete it", asy
   await expect(cards(page)).toHaveCount(5);
   await expect(cards(page).filter({ hasText: "第二次工地例会" })).toHaveCount(0);
 });
+
+test("a refused save and a failed attachment save keep the page and what was typed; the retry updates", async ({
+  page,
+}) => {
+  await openList(page);
+  await openAdd(page);
+  await fillForm(page, "材料进场验收");
+  await addFile(page, "进场照片.png", "png");
+
+  await script(page, {
+    method: "POST",
+    path: `${API}/insert`,
+    body: { status: false, message: "主办单位不在名录中", result: null },
+  });
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect(toast(page, "主办单位不在名录中")).toBeVisible();
+  expect(await recorded(page, "PUT", `${FILES}/saveFileList`)).toHaveLength(0);
+
+  await script(page, { method: "PUT", path: `${FILES}/saveFileList`, status: 500, body: {} });
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect(toast(page, "附件保存失败，请重试")).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe(EDIT);
+  await expect(field(page, "主题")).toHaveValue("材料进场验收");
+  await expect(field(page, "记录内容")).toHaveValue("<b>参建各方</b>到会，明确了节点工期。");
+  await expect(topPage(page).getByText("进场照片.png")).toBeVisible();
+
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect(toast(page, "保存成功")).toBeVisible();
+  expect(await recorded(page, "POST", `${API}/insert`)).toHaveLength(2);
+  expect(await recorded(page, "PUT", `${API}/update`)).toHaveLength(1);
+  const saves = await recorded(page, "PUT", `${FILES}/saveFileList`);
+  expect(saves.map((s) => (s.body as Record<string, string[]>).addedFiles.length)).toEqual([1, 1]);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LIST);
+  await expect(cards(page).filter({ hasText: "材料进场验收" })).toHaveCount(1);
+});
+
+test("an empty identifier blocks the new record: told, no attachment field, nothing sent", async ({
+  page,
+}) => {
+  await openList(page);
+  await script(page, {
+    method: "GET",
+    path: `${PMS}/common/utility/getNextUUID`,
+    body: { status: true, message: "", result: "" },
+  });
+  await page.getByRole("button", { name: "添加记录" }).click();
+  await expect(toast(page, "未能获取记录编号，无法保存")).toBeVisible();
+  await fillForm(page, "无编号的记录");
+  await expect(topPage(page).getByText("相关附件:")).toHaveCount(0);
+  await page.evaluate(() => {
+    for (const t of document.querySelectorAll(".toast-text")) t.remove();
+  });
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect(toast(page, "未能获取记录编号，无法保存")).toBeVisible();
+  expect(await recorded(page, "POST", `${API}/insert`)).toHaveLength(0);
+});
+
+test("leaving the edit page by back sends nothing and the list does not reload", async ({ page }) => {
+  await openList(page);
+  await expect(cards(page)).toHaveCount(5);
+  await openAdd(page);
+  await field(page, "主题").fill("不保存的记录");
+  await topPage(page).locator(".lite-appbar .adm-nav-bar-back").click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LIST);
+  const writes = (await recorded(page)).filter((r) => r.method !== "GET" && r.path.startsWith(PMS));
+  expect(writes).toEqual([]);
+  expect(await recorded(page, "GET", `${API}/getList`)).toHaveLength(1);
+  await expect(cards(page)).toHaveCount(5);
+});
+
+test("a token that expires while the form is filled lands on sign-in, and nothing is said to be saved", async ({
+  page,
+}) => {
+  await openList(page);
+  await cards(page).first().getByRole("button", { name: "查看详情 →" }).click();
+  await topPage(page).getByRole("button", { name: "编辑" }).click();
+  await expect(field(page, "主题")).toHaveValue("第一次工地例会");
+  await field(page, "主题").fill("过期后的修改");
+  await page.request.post(`${PMS}/__stub/expireToken`, { data: {} });
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/login");
+  await expect(page.getByPlaceholder("请输入账号")).toBeVisible();
+  await expect(toast(page, "保存成功")).toHaveCount(0);
+  const [update] = await recorded(page, "PUT", `${API}/update`);
+  expect(update).toBeDefined();
+  expect(await recorded(page, "PUT", `${FILES}/saveFileList`)).toHaveLength(0);
+});
