@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { navigator } from "../../../../fundara/route/navigator";
+import "../../../components/selectable_header_view.css";
 import "../project_record.css";
 
 export interface ConfirmOptions {
@@ -47,14 +48,19 @@ function ConfirmDialogView({
   return (
     <>
       <div className="record-confirm-catcher" onClick={dismiss} data-testid="confirm-outside" />
-      <div className="record-confirm" role="dialog" aria-label={title}>
-        <div className="record-confirm-title">{title}</div>
-        <div className="record-confirm-message">{message}</div>
-        <div className="record-confirm-actions">
+      <div className="qor-confirm-dialog record-confirm" role="dialog" aria-label={title}>
+        <div className="qor-confirm-title">{title}</div>
+        <div className="qor-confirm-message">{message}</div>
+        <div className="qor-confirm-actions">
           <button type="button" disabled={shownBusy} onClick={dismiss}>
             取消
           </button>
-          <button type="button" disabled={shownBusy} onClick={() => void confirm()}>
+          <button
+            type="button"
+            className="qor-confirm-ok"
+            disabled={shownBusy}
+            onClick={() => void confirm()}
+          >
             确定
           </button>
         </div>

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../../fundara/base/result_response";
 import { RequestError } from "../../../../fundara/io/http/request_error";
+import { navigator } from "../../../../fundara/route/navigator";
+import { makePageRoute } from "../../../../fundara/route/route";
 import type { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { qorHttpSlot } from "../../../global/qor_global";
 import { FakeHttp, ok, refused } from "../../../test_support";
+import { openRecordEdit, RECORD_EDIT_ROUTE } from "../record_pages";
 import { deferred, openPage } from "../test_support";
 import { ProjectRecordEditController } from "./project_record_edit_controller";
 
@@ -127,6 +130,32 @@ describe("save", () => {
     expect(toasts.at(-1)).toBe("保存成功");
     await Promise.resolve();
     expect(closed).toEqual({ done: true, result: true });
+  });
+
+  it("hands true to the opener that is left by back once the record is stored, and nothing before", async () => {
+    let c!: ProjectRecordEditController;
+    const bindings = {
+      dependencies: () => {
+        c = new ProjectRecordEditController();
+      },
+    };
+    navigator.reset();
+    navigator.configure([makePageRoute(RECORD_EDIT_ROUTE, () => null, bindings, false)], () => null);
+    navigator.start();
+    const args = { projectRecordCode: "", projectCode: "P9" };
+
+    const untouched = openRecordEdit(args);
+    navigator.getBack();
+    await expect(untouched).resolves.toBe(false);
+
+    const stored = openRecordEdit(args);
+    await c.onInitData();
+    mountFiles();
+    Object.assign(c.record, FILLED);
+    fileSaves = [false];
+    await c.save();
+    navigator.getBack();
+    await expect(stored).resolves.toBe(true);
   });
 
   it.each([
