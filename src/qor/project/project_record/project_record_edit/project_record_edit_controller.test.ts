@@ -132,6 +132,15 @@ describe("save", () => {
     expect(closed).toEqual({ done: true, result: true });
   });
 
+  it("tells a malformed attachment reply as a failed save and passes the defect on", async () => {
+    const { controller: c, closed } = await open({ projectRecordCode: "R1" });
+    vi.mocked(fileTransmitStateKey.currentState!.saveFileList).mockRejectedValueOnce(
+      new TypeError("回复缺少 status"),
+    );
+    await expect(c.save()).rejects.toBeInstanceOf(TypeError);
+    expect([toasts, closed.done, c.saving]).toEqual([["附件保存失败，请重试"], false, false]);
+  });
+
   it("hands true to the opener that is left by back once the record is stored, and nothing before", async () => {
     let c!: ProjectRecordEditController;
     const bindings = {

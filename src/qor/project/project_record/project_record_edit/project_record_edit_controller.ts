@@ -90,8 +90,7 @@ export class ProjectRecordEditController extends BaseGetController {
       if (!(await writeTaken(() => send(body), "保存失败，请重试"))) return;
       this.stored = true;
       markRecordStored();
-      const files = fileTransmitStateKey.currentState;
-      if (files && !(await files.saveFileList())) {
+      if (!(await this.saveFiles())) {
         ToastUtils.toast("附件保存失败，请重试");
         return;
       }
@@ -99,6 +98,18 @@ export class ProjectRecordEditController extends BaseGetController {
       closeOwnPage(this.pageId, true);
     } finally {
       this.saving = false;
+    }
+  }
+
+  /** The attachment field's save, when the field is mounted; a reply of the wrong shape is told as a failure too. */
+  private async saveFiles(): Promise<boolean> {
+    const files = fileTransmitStateKey.currentState;
+    if (!files) return true;
+    try {
+      return await files.saveFileList();
+    } catch (e) {
+      ToastUtils.toast("附件保存失败，请重试");
+      throw e;
     }
   }
 }
