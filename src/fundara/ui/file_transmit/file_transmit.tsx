@@ -42,9 +42,7 @@ export const FileTransmit = observer(function FileTransmit(props: FileTransmitPr
   });
   const [state] = useState<FileTransmitState>(() => ({
     controller,
-    saveFileList: async () => {
-      await controller.saveFileList();
-    },
+    saveFileList: () => controller.saveOutcome(),
   }));
 
   // Once per mounted field: a remount by strict mode keeps the ref and does not load again.

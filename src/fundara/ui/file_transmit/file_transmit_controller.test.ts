@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../base/result_response";
-import type { RequestHttp } from "../../io/http/request_http";
+import { RequestError, type RequestHttp } from "../../io/http/request_http";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import type { FakeFileOpener } from "../../platform/file_opener";
 import type { PickedFile } from "../../platform/file_picker";
@@ -117,6 +117,44 @@ describe("FileTransmitController", () => {
     expect(body()).toEqual([expected, expected]);
     expect(Object.keys(body()[0] as object)).toEqual(["addedFiles", "originalFiles", "removedFiles"]);
     expect(client.calls.at(-1)?.path).toBe("/common/accessory/saveFileList");
+  });
+
+  it("saves only after an upload on its way has landed, so the new id is sent", async () => {
+    await load([{ accessoryId: "A1", fileName: "a.pdf" }]);
+    let open!: () => void;
+    client.uploadGate = new Promise<void>((r) => {
+      open = r;
+    });
+    const upload = c.uploadPicked([picked("new.png")]);
+    const saved = c.saveOutcome();
+    await Promise.resolve();
+    expect(body()).toEqual([]);
+    open();
+    await upload;
+    await expect(saved).resolves.toBe(true);
+    expect(body()).toEqual([{ addedFiles: ["NEW2"], originalFiles: ["A1"], removedFiles: [] }]);
+  });
+
+  it.each([
+    ["a refusal", new ResultResponse(false, "保存失败", null), false],
+    ["a failed request", new RequestError("response", "PUT", "/x", { status: 500, data: undefined }), false],
+    ["a taken save", new ResultResponse(true, "", null), true],
+  ])("yields the save's outcome after %s, lists unchanged", async (_label, reply, outcome) => {
+    await load([{ accessoryId: "A1", fileName: "a.pdf" }]);
+    c.removeAt(0);
+    client.saveReply = reply;
+    await expect(c.saveOutcome()).resolves.toBe(outcome);
+    expect([c.originalFiles, c.removedFiles]).toEqual([[], ["A1"]]);
+  });
+
+  it("still saves when an upload on its way failed, and fails on a reply of the wrong shape", async () => {
+    await load([]);
+    client.uploadGate = Promise.reject(new RequestError("other", "POST", "/up"));
+    const upload = c.uploadPicked([picked("new.png")]);
+    await expect(c.saveOutcome()).resolves.toBe(true);
+    await expect(upload).rejects.toBeInstanceOf(RequestError);
+    client.saveReply = new TypeError("回复缺少布尔字段 status");
+    await expect(c.saveOutcome()).rejects.toBeInstanceOf(TypeError);
   });
 
   it("forgets a file uploaded since the load without marking anything removed", async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow } from "mobx";
 import type { ResultResponse } from "../../base/result_response";
 import { http } from "../../global/global_scope";
+import { RequestError } from "../../io/http/request_error";
 import type { RequestHttp } from "../../io/http/request_http";
 import { ezlog } from "../../log/logger";
 import type { PickedFile } from "../../platform/file_picker";
@@ -38,6 +39,8 @@ export class FileTransmitController {
   addedFiles: string[] = [];
   removedFiles: string[] = [];
   fileList: FileEntry[] = [];
+  /** Uploads on their way: a save waits for them, so a file picked just before it is not left out. */
+  private readonly uploading = new Set<Promise<unknown>>();
 
   constructor() {
     makeObservable(this, { fileList: observableShallow });
@@ -99,8 +102,32 @@ export class FileTransmitController {
     return FileTransmitController.client.downloadFile(url, savePath);
   }
 
+  /**
+   * The save a hosting page awaits: first the uploads still on their way, then the three lists. True only when
+   * the server took them; false for a refusal or a failed request (which the request layer has already shown).
+   * A reply of the wrong shape fails the call, as a defect.
+   */
+  async saveOutcome(): Promise<boolean> {
+    while (this.uploading.size > 0) await Promise.allSettled([...this.uploading]);
+    try {
+      const reply = await this.saveFileList();
+      return reply.status === true;
+    } catch (e) {
+      if (e instanceof RequestError) return false;
+      throw e;
+    }
+  }
+
   /** Uploads the first picked file; on success it joins the added ids and the list. */
-  async uploadPicked(picked: PickedFile[] | null): Promise<void> {
+  uploadPicked(picked: PickedFile[] | null): Promise<void> {
+    const upload = this.upload(picked);
+    this.uploading.add(upload);
+    const done = () => this.uploading.delete(upload);
+    upload.then(done, done);
+    return upload;
+  }
+
+  private async upload(picked: PickedFile[] | null): Promise<void> {
     const first = picked?.[0];
     if (!first) return;
     const reply = await this.fileUpload(

@@ -3,7 +3,11 @@ import type { FileTransmitController } from "./file_transmit_controller";
 /** What a hosting page reaches through a key: the mounted field's save. */
 export interface FileTransmitState {
   readonly controller: FileTransmitController;
-  saveFileList(): Promise<void>;
+  /**
+   * Sends the three id lists once the uploads on their way have finished. Yields true when the server took
+   * them, false when it refused or the request failed; a host that does not care may ignore it.
+   */
+  saveFileList(): Promise<boolean>;
 }
 
 /** Holds the mounted field that was given this key, while it is mounted. */

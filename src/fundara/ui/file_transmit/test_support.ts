@@ -17,6 +17,10 @@ export class FakeAttachmentClient {
   readonly calls: Call[] = [];
   listReply: unknown = new ResultResponse(true, "", []);
   uploadReplies: ResultResponse[] = [];
+  /** When set, uploads wait for it before answering. */
+  uploadGate: Promise<unknown> | null = null;
+  /** The save's answer: a reply, or an error it fails with. */
+  saveReply: ResultResponse | Error = new ResultResponse(true, "", null);
   downloadFails = false;
 
   constructor(private readonly store: MemoryFileStore) {}
@@ -28,10 +32,12 @@ export class FakeAttachmentClient {
   }
   async put(path: string, body: Record<string, unknown>): Promise<ResultResponse> {
     this.calls.push({ verb: "put", path, arg: JSON.parse(JSON.stringify(body)) });
-    return new ResultResponse(true, "", null);
+    if (this.saveReply instanceof Error) throw this.saveReply;
+    return this.saveReply;
   }
   async uploadPost(form: MultipartField[], onSendProgress?: (s: number, t: number) => void) {
     this.calls.push({ verb: "upload", path: "", arg: form });
+    if (this.uploadGate) await this.uploadGate;
     onSendProgress?.(1, 3);
     onSendProgress?.(3, 3);
     return this.uploadReplies.shift() ?? new ResultResponse(true, "", `NEW${this.calls.length}`);

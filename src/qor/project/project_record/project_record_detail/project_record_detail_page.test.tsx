@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ResultResponse } from "../../../../fundara/base/result_response";
+import { Get } from "../../../../fundara/global/registry";
+import { RequestError } from "../../../../fundara/io/http/request_error";
+import { navigator } from "../../../../fundara/route/navigator";
+import { NavigatorView } from "../../../../fundara/route/navigator_view";
+import { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
+import { ToastUtils } from "../../../../fundara/utils/toast_utils";
+import { qorHttpSlot } from "../../../global/qor_global";
+import { FakeHttp, ok, refused } from "../../../test_support";
+import { deferred, openPage } from "../test_support";
+import { ProjectRecordDetailBindings } from "./project_record_detail_bindings";
+import { ProjectRecordDetailController } from "./project_record_detail_controller";
+import { ProjectRecordDetailPage } from "./project_record_detail_page";
+
+const RECORD = {
+  projectRecordCode: "R1",
+  title: "<b>汛前检查</b>",
+  sponsor: "安全部",
+  address: "泵站",
+  sceneDate: "2024-04-02T08:30:00",
+  body: '<a href="https://x">隐患</a>',
+};
+
+let http: FakeHttp;
+let toasts: string[];
+
+beforeEach(() => {
+  http = new FakeHttp()
+    .answer("qor/projectRecord/get", ok(RECORD))
+    .answer("/common/accessory/getList", ok([{ accessoryId: "A1", fileName: "现场照片.png" }]));
+  qorHttpSlot.set(http);
+  FileTransmitController.client = http;
+  toasts = [];
+  vi.spyOn(ToastUtils, "toast").mockImplementation((t) => void toasts.push(t));
+});
+afterEach(() => {
+  navigator.reset();
+  vi.restoreAllMocks();
+});
+
+async function openDetail() {
+  const page = openPage(
+    () => {
+      new ProjectRecordDetailBindings().dependencies();
+      return Get.find(ProjectRecordDetailController);
+    },
+    { projectRecordCode: "R1" },
+    () => <ProjectRecordDetailPage />,
+  );
+  render(<NavigatorView />);
+  await screen.findByText("现场照片.png");
+  return page;
+}
+
+const deletes = () => http.sent.filter((s) => s.method === "DELETE");
+const dialog = () => screen.queryByRole("dialog", { name: "提示" });
+
+describe("record detail", () => {
+  it("shows the six rows as stored, markup as text, and the files read-only under their field", async () => {
+    await openDetail();
+    for (const text of [
+      "<b>汛前检查</b>",
+      "安全部",
+      "泵站",
+      "2024-04-02T08:30:00",
+      '<a href="https://x">隐患</a>',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText("相关附件:")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "添加附件" })).toBeNull();
+    expect(http.sent.find((s) => s.path === "/common/accessory/getList")?.payload).toEqual({
+      resourceId: "R1",
+      resourceTag: "ProjectTask",
+    });
+  });
+
+  it.each([
+    ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
+    ["a tap outside", () => fireEvent.click(screen.getByTestId("confirm-outside"))],
+  ])("closes the confirm on %s and sends nothing", async (_l, dismiss) => {
+    const { closed } = await openDetail();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    expect(screen.getByText("确定删除本条记录吗？")).toBeTruthy();
+    act(dismiss);
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect([deletes(), closed.done]).toEqual([[], false]);
+  });
+
+  it("holds the dialog while the delete is out, keeps it after a refusal, then deletes and closes once", async () => {
+    const reply = deferred<ResultResponse>();
+    http.answer("qor/projectRecord/delete", () => reply.promise as unknown as ResultResponse);
+    const { closed } = await openDetail();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    fireEvent.click(screen.getByTestId("confirm-outside"));
+    expect(deletes()).toEqual([
+      { method: "DELETE", path: "qor/projectRecord/delete", payload: { projectRecordCode: "R1" } },
+    ]);
+    await act(async () => reply.resolve(refused("")));
+    expect(toasts).toEqual(["删除失败，请重试"]);
+    expect(dialog()).not.toBeNull();
+
+    http.answer("qor/projectRecord/delete", ok());
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(closed).toEqual({ done: true, result: true }));
+    expect(toasts).toEqual(["删除失败，请重试", "删除成功"]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it.each([
+    ["its message for a refusal", refused("记录已被引用"), ["记录已被引用"]],
+    [
+      "nothing more for a failed request",
+      new RequestError("response", "DELETE", "/d", { status: 500, data: null }),
+      [],
+    ],
+  ])("tells %s and keeps dialog and page", async (_l, answer, told) => {
+    http.answer("qor/projectRecord/delete", answer);
+    const { closed } = await openDetail();
+    fireEvent.click(screen.getByRole("button", { name: "删除" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(deletes()).toHaveLength(1));
+    await act(async () => {});
+    expect([toasts, dialog() !== null, closed.done]).toEqual([told, true, false]);
+  });
+});
