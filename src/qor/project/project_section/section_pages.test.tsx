@@ -1,33 +1,19 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
-import { navigator } from "../../../fundara/route/navigator";
 import { Attachment } from "../../attachment/attachment";
-import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
+import { ok } from "../../test_support";
 import { ProjectBiddingController } from "../project_bidding/project_bidding_controller";
 import { ProjectBiddingPage } from "../project_bidding/project_bidding_page";
 import { ProjectContractController } from "../project_contract/project_contract_controller";
 import { ProjectContractPage } from "../project_contract/project_contract_page";
-import { type ReportScreen, showReport } from "../stage_report/report_test_support";
+import { reportTests, rowsIn, screenOf } from "../stage_report/report_test_support";
 import { ProjectSectionController } from "./project_section_controller";
 import { ProjectSectionPage, SectionEntry } from "./project_section_page";
 
-let http: FakeHttp;
-let opened: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  http = new FakeHttp();
-  qorHttpSlot.set(http);
-  opened = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const { t, showReport } = reportTests();
 
-const screenOf = (page: unknown, controller: unknown, path: string) =>
-  ({ page, controller, path }) as ReportScreen;
 const SECTIONS = screenOf(
   ProjectSectionPage,
   ProjectSectionController,
@@ -42,13 +28,7 @@ const CONTRACT = screenOf(
 
 const entryRows = (element: unknown, index = 0) => {
   const { container } = render(<SectionEntry element={element} index={index} />);
-  return {
-    title: container.querySelector(".qor-title-item-label")?.textContent,
-    rows: [...container.querySelectorAll(".qor-click-item")].map((r) => [
-      r.querySelector(".qor-click-item-label")?.textContent,
-      r.querySelector(".qor-click-item-value")?.textContent,
-    ]),
-  };
+  return { title: container.querySelector(".qor-title-item-label")?.textContent, rows: rowsIn(container) };
 };
 
 describe("section list", () => {
@@ -82,7 +62,7 @@ describe("section list", () => {
   });
 
   it("numbers the sections from 1 and opens the third's bidding and contract by its section code", async () => {
-    const { rows } = await showReport(http, SECTIONS, [
+    const { rows } = await showReport(SECTIONS, [
       { sectionCode: "S1", bidding: false },
       { sectionCode: "S2" },
       { sectionCode: "S3", bidding: true },
@@ -96,14 +76,14 @@ describe("section list", () => {
     expect(rows.filter(([, v]) => v === "点击查看").length).toBe(2);
     await userEvent.click(screen.getByText("相关招标信息"));
     await userEvent.click(screen.getByText("相关合同信息"));
-    expect(opened.mock.calls).toEqual([
+    expect(t.opened.mock.calls).toEqual([
       ["/project/projectBidding", { sectionCode: "S3" }],
       ["/project/projectContract", { sectionCode: "S3" }],
     ]);
   });
 
   it("an empty list shows 未找到相关数据 under 标段设计", async () => {
-    await showReport(http, SECTIONS, []);
+    await showReport(SECTIONS, []);
     expect(screen.getByText("未找到相关数据")).toBeTruthy();
     expect(screen.getByText("标段设计")).toBeTruthy();
   });
@@ -112,7 +92,7 @@ describe("section list", () => {
     ["a result that is no list", ok({ sectionCode: "S1" })],
     ["no result", ok(null)],
   ])("fails the load on %s", async (_n, answer) => {
-    http.answer(SECTIONS.path, answer);
+    t.http.answer(SECTIONS.path, answer);
     const c = new ProjectSectionController("XM1");
     await expect(c.onInitData()).rejects.toThrow(TypeError);
     expect(c.isLoadingData).toBe(true);
@@ -134,7 +114,6 @@ const FILED = {
 describe("bidding and contract", () => {
   it("bidding shows its rows under 招标信息 and 相关报告 opens the section's tender files", async () => {
     const { rows } = await showReport(
-      http,
       BIDDING,
       {
         title: "干渠招标",
@@ -172,20 +151,20 @@ describe("bidding and contract", () => {
       "2024-02-01T14:00:00",
     ]);
     await userEvent.click(screen.getByText("相关报告"));
-    expect(opened).toHaveBeenCalledWith(
+    expect(t.opened).toHaveBeenCalledWith(
       "/common/attachments",
       new Attachment("XM1", "bidding_S3", "相关报告"),
     );
-    expect(http.sent[0].payload).toEqual({ sectionCode: "S3" });
+    expect(t.http.sent[0].payload).toEqual({ sectionCode: "S3" });
   });
 
   it.each([
     ["no section code", { ...FILED, sectionCode: null }],
     ["no project code", { ...FILED, projectCode: null }],
   ])("bidding with %s opens nothing from 相关报告", async (_n, record) => {
-    await showReport(http, BIDDING, record, "S3");
+    await showReport(BIDDING, record, "S3");
     await userEvent.click(screen.getByText("相关报告"));
-    expect(opened).not.toHaveBeenCalled();
+    expect(t.opened).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -193,7 +172,7 @@ describe("bidding and contract", () => {
     ["audited, nobody named", { legalAudit: true, ...FILED, createUserName: null }, false],
     ["not audited", { legalAudit: false, ...FILED }, false],
   ])("contract %s: 法务审核意见报告 shown is %s", async (_n, record, shown) => {
-    const { rows } = await showReport(http, CONTRACT, record, "S3");
+    const { rows } = await showReport(CONTRACT, record, "S3");
     const labels = rows.map(([l]) => l);
     expect(labels.includes("法务审核意见报告")).toBe(shown);
     if (shown) expect(labels.indexOf("法务审核意见报告") + 1).toBe(labels.indexOf("审核意见"));
@@ -201,7 +180,6 @@ describe("bidding and contract", () => {
 
   it("contract's links open the legal report of the section and the completion files of the project", async () => {
     await showReport(
-      http,
       CONTRACT,
       { legalAudit: true, contractEncoded: "HT-3", contractCode: "X", ...FILED },
       "S3",
@@ -211,7 +189,7 @@ describe("bidding and contract", () => {
     expect(screen.getByText("已方")).toBeTruthy();
     await userEvent.click(screen.getByText("法务审核意见报告"));
     await userEvent.click(screen.getByText("相关报告"));
-    expect(opened.mock.calls).toEqual([
+    expect(t.opened.mock.calls).toEqual([
       ["/common/attachments", new Attachment("XM1", "fawu_S3", "法务审核意见报告")],
       ["/common/attachments", new Attachment("XM1", "endCompleted", "相关报告")],
     ]);
@@ -221,7 +199,7 @@ describe("bidding and contract", () => {
     [BIDDING, 16 - 3],
     [CONTRACT, 15 - 4],
   ])("a reply without result shows blank rows, 0.00 and 否, without the closing rows", async (s, count) => {
-    const { rows, c } = await showReport(http, s, null, "S3");
+    const { rows, c } = await showReport(s, null, "S3");
     expect(c.detailNoData).toBe(false);
     expect(rows.length).toBe(count);
     expect(rows.every(([, v]) => v === "" || v === "0.00" || v === "否")).toBe(true);
@@ -230,7 +208,7 @@ describe("bidding and contract", () => {
   });
 
   it("leaves the title empty while loading", async () => {
-    http.answer(CONTRACT.path, () => new Promise(() => {}) as never);
+    t.http.answer(CONTRACT.path, () => new Promise(() => {}) as never);
     const c = Get.put(ProjectContractController, new ProjectContractController("S3"));
     render(<ProjectContractPage />);
     expect(await screen.findByText("加载中...")).toBeTruthy();

@@ -1,7 +1,7 @@
 import { qorHttp } from "../../global/qor_global";
-import { type ProjectBidding, ProjectBiddingRecord } from "../model/projectBidding";
-import { type ProjectContract, ProjectContractRecord } from "../model/projectContract";
-import { readForm } from "./stage_report_service";
+import { ProjectBiddingRecord } from "../model/projectBidding";
+import { ProjectContractRecord } from "../model/projectContract";
+import { formService } from "./stage_report_service";
 
 export class ProjectSectionService {
   static readonly contextPath = "qor/projectDesignSection";
@@ -15,26 +15,16 @@ export class ProjectSectionService {
   }
 }
 
-export class ProjectBiddingService {
-  static readonly contextPath = "qor/projectBidding";
+export const ProjectBiddingService = formService(
+  "qor/projectBidding",
+  "/getBiddingInfo",
+  "sectionCode",
+  ProjectBiddingRecord,
+);
 
-  static getForm(sectionCode: string | null | undefined): Promise<ProjectBidding> {
-    return readForm(
-      `${ProjectBiddingService.contextPath}/getBiddingInfo`,
-      { sectionCode },
-      ProjectBiddingRecord,
-    );
-  }
-}
-
-export class ProjectContractService {
-  static readonly contextPath = "qor/projectContract";
-
-  static getForm(sectionCode: string | null | undefined): Promise<ProjectContract> {
-    return readForm(
-      `${ProjectContractService.contextPath}/getContractInfo`,
-      { sectionCode },
-      ProjectContractRecord,
-    );
-  }
-}
+export const ProjectContractService = formService(
+  "qor/projectContract",
+  "/getContractInfo",
+  "sectionCode",
+  ProjectContractRecord,
+);

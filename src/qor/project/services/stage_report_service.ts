@@ -19,16 +19,19 @@ export async function readForm<T>(path: string, query: QueryMap, record: RecordK
   return record.fromJson(res.data);
 }
 
-/** A stage's report service: `getForm` reads the report of one project. */
-function stageService<T>(contextPath: string, record: RecordKit<T>) {
+/** A report service: `getForm` reads one record by the code under `key` (a project's or a section's). */
+export function formService<T>(contextPath: string, operation: string, key: string, record: RecordKit<T>) {
   return class {
     static readonly contextPath = contextPath;
     /** The code goes in as the caller has it, possibly empty. */
-    static getForm(projectCode: string | null | undefined): Promise<T> {
-      return readForm(`${contextPath}/get`, { projectCode }, record);
+    static getForm(code: string | null | undefined): Promise<T> {
+      return readForm(`${contextPath}${operation}`, { [key]: code }, record);
     }
   };
 }
+
+const stageService = <T>(contextPath: string, record: RecordKit<T>) =>
+  formService(contextPath, "/get", "projectCode", record);
 
 export const ProjectFeasibilityService = stageService("qor/projectFeasibility", ProjectFeasibilityRecord);
 export const ProjectDesignService = stageService("qor/projectDesign", ProjectDesignRecord);

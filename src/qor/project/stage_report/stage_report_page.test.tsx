@@ -1,12 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../fundara/global/registry";
-import { navigator } from "../../../fundara/route/navigator";
+import { describe, expect, it } from "vitest";
 import { Attachment } from "../../attachment/attachment";
-import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
-import { type ReportScreen, showReport } from "./report_test_support";
+import { ok } from "../../test_support";
+import { type ReportScreen, reportTests, screenOf } from "./report_test_support";
 import {
   ProjectCompletedController,
   ProjectDesignController,
@@ -26,26 +23,14 @@ import {
   ProjectStartPage,
 } from "./stage_report_page";
 
-let http: FakeHttp;
-let opened: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  http = new FakeHttp();
-  qorHttpSlot.set(http);
-  opened = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const { t, showReport } = reportTests();
 
 interface Stage extends ReportScreen {
   title: string;
 }
 const stage = (title: string, page: unknown, controller: unknown, path: string): Stage => ({
   title,
-  page: page as ReportScreen["page"],
-  controller: controller as ReportScreen["controller"],
-  path,
+  ...screenOf(page, controller, path),
 });
 const FEASIBILITY = stage(
   "可研报告",
@@ -238,20 +223,20 @@ describe("stage report pages", () => {
   )(
     "%s shows its rows, then the closing rows; 相关报告 opens the files under its tag",
     async (_title, s, record, own, tag) => {
-      const { rows } = await showReport(http, s, record);
+      const { rows } = await showReport(s, record);
       expect(screen.getByText(s.title)).toBeTruthy();
       expect(rows).toEqual([...own, ...CLOSING]);
       await userEvent.click(screen.getByText("相关报告"));
-      expect(opened).toHaveBeenCalledTimes(1);
-      expect(opened).toHaveBeenCalledWith("/common/attachments", new Attachment("XM1", tag, "相关报告"));
-      expect(http.sent).toEqual([{ method: "GET", path: s.path, payload: { projectCode: "XM1" } }]);
+      expect(t.opened).toHaveBeenCalledTimes(1);
+      expect(t.opened).toHaveBeenCalledWith("/common/attachments", new Attachment("XM1", tag, "相关报告"));
+      expect(t.http.sent).toEqual([{ method: "GET", path: s.path, payload: { projectCode: "XM1" } }]);
     },
   );
 
   it.each([FEASIBILITY, DESIGN, IMPLEMENT, FILING, START, END, COMPLETED])(
     "$title without a report shows 未找到相关数据 under its title",
     async (s) => {
-      const { rows } = await showReport(http, s, null);
+      const { rows } = await showReport(s, null);
       expect(screen.getByText("未找到相关数据")).toBeTruthy();
       expect(screen.getByText(s.title)).toBeTruthy();
       expect(rows).toEqual([]);
@@ -259,7 +244,7 @@ describe("stage report pages", () => {
   );
 
   it("a report with a creator's name but no creator code counts as no report", async () => {
-    await showReport(http, FEASIBILITY, { compileCompany: "设计院", createUserName: "李娜" });
+    await showReport(FEASIBILITY, { compileCompany: "设计院", createUserName: "李娜" });
     expect(screen.getByText("未找到相关数据")).toBeTruthy();
   });
 
@@ -267,19 +252,19 @@ describe("stage report pages", () => {
     ["a creator's code only", { createUserCode: "U2" }, []],
     ["a creator's code and a date", { createUserCode: "U2", createDateTime: "2024" }, [["申报时间", "2024"]]],
   ])("with %s shows the rows without 相关报告 and 申报人", async (_n, audit, closing) => {
-    const { rows } = await showReport(http, END, { projectCode: "XM1", ...audit });
+    const { rows } = await showReport(END, { projectCode: "XM1", ...audit });
     expect(rows.slice(5)).toEqual(closing);
     expect(rows[2]).toEqual(["实际结算金额(万)", "0.00"]);
   });
 
   it("a report without its project code opens nothing from 相关报告", async () => {
-    await showReport(http, START, { ...FILED, projectCode: null });
+    await showReport(START, { ...FILED, projectCode: null });
     await userEvent.click(screen.getByText("相关报告"));
-    expect(opened).not.toHaveBeenCalled();
+    expect(t.opened).not.toHaveBeenCalled();
   });
 
   it("a failed read leaves the page loading and the failure to the caller", async () => {
-    http.answer(START.path, ok({ createUserCode: 3 }));
+    t.http.answer(START.path, ok({ createUserCode: 3 }));
     const c = new ProjectStartController("XM1");
     await expect(c.onInitData()).rejects.toThrow(TypeError);
     expect([c.title, c.isLoadingData, c.detailNoData]).toEqual(["开工报告", true, false]);
