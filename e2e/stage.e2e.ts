@@ -252,6 +252,14 @@ test.describe("failed reads", () => {
     });
   }
 
+  test("a read that gets no reply shows the failed state", async ({ page }) => {
+    await page.route("**/qor/projectEnd/get?**", (route) => route.abort("connectionrefused"));
+    await openRoute(page, "/project/projectEnd", { projectCode: COMPLETE });
+    await expect(topPage(page).getByText(/^(网络故障|加载中\.\.\.)$/)).toBeVisible();
+    await expect(appBar(page)).toHaveText("完工报告");
+    await expect(row(page, "项目负责人")).toHaveCount(0);
+  });
+
   test("a section list that is no list shows the failed state", async ({ page }) => {
     await script(page, {
       method: "GET",
