@@ -7,6 +7,7 @@ import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
 import { registerOauth } from "./oauth";
 import { registerSiteRecord } from "./site_record";
+import { registerStage } from "./stage";
 
 /** The project-management service's endpoints, registered under its prefix. */
 export function registerPms(app: FastifyInstance, ctx: StubContext): void {
@@ -17,4 +18,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerDebug(app, ctx);
   registerDemoList(app, ctx);
   registerSiteRecord(app, ctx);
+  registerStage(app, ctx);
 }

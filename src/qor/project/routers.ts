@@ -3,10 +3,66 @@ import { makePageRoute } from "../../fundara/route/route";
 import type { RouteEntry } from "../../fundara/route/route_entry";
 import type { Routers } from "../route/routers";
 
+type Stage =
+  | "ProjectFeasibility"
+  | "ProjectDesign"
+  | "ProjectImplement"
+  | "ProjectFiling"
+  | "ProjectStart"
+  | "ProjectEnd"
+  | "ProjectCompleted";
+
+// The seven stage reports share their code: one fetch serves every stage page.
+const stageReport = (stage: Stage) =>
+  lazyPage(async () => {
+    const [p, b] = await Promise.all([
+      import("./stage_report/stage_report_page"),
+      import("./stage_report/stage_report_bindings"),
+    ]);
+    return { page: p[`${stage}Page`], bindings: b[`${stage}Bindings`] };
+  });
+
 /** The portfolio's pages. */
 export class ProjectRouters implements Routers {
   onGetRouteList(): RouteEntry[] {
     return [
+      makePageRoute("/project/projectFeasibility", stageReport("ProjectFeasibility")),
+      makePageRoute("/project/projectDesign", stageReport("ProjectDesign")),
+      makePageRoute("/project/projectImplement", stageReport("ProjectImplement")),
+      makePageRoute(
+        "/project/projectSection",
+        lazyPage(async () => {
+          const [p, b] = await Promise.all([
+            import("./project_section/project_section_page"),
+            import("./project_section/project_section_bindings"),
+          ]);
+          return { page: p.ProjectSectionPage, bindings: b.ProjectSectionBindings };
+        }),
+      ),
+      makePageRoute(
+        "/project/projectBidding",
+        lazyPage(async () => {
+          const [p, b] = await Promise.all([
+            import("./project_bidding/project_bidding_page"),
+            import("./project_bidding/project_bidding_bindings"),
+          ]);
+          return { page: p.ProjectBiddingPage, bindings: b.ProjectBiddingBindings };
+        }),
+      ),
+      makePageRoute(
+        "/project/projectContract",
+        lazyPage(async () => {
+          const [p, b] = await Promise.all([
+            import("./project_contract/project_contract_page"),
+            import("./project_contract/project_contract_bindings"),
+          ]);
+          return { page: p.ProjectContractPage, bindings: b.ProjectContractBindings };
+        }),
+      ),
+      makePageRoute("/project/projectFiling", stageReport("ProjectFiling")),
+      makePageRoute("/project/projectStart", stageReport("ProjectStart")),
+      makePageRoute("/project/projectEnd", stageReport("ProjectEnd")),
+      makePageRoute("/project/projectCompleted", stageReport("ProjectCompleted")),
       makePageRoute(
         "/project/projectRecordList",
         lazyPage(async () => {
