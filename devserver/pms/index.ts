@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { StubContext } from "../server";
 import { registerAccessory } from "./accessory";
 import { registerApp } from "./app";
+import { registerChange } from "./change";
 import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
@@ -15,4 +16,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerAccessory(app, ctx);
   registerDebug(app, ctx);
   registerDemoList(app, ctx);
+  registerChange(app, ctx);
 }
