@@ -16,7 +16,7 @@ export interface ProjectChangeListWdigetProps {
 }
 
 /** A pull recounts the inbox first; a failed recount is reported and the list still reloads. */
-async function pullToRefresh(list: ProjectChangeListController): Promise<void> {
+export async function pullToRefresh(list: ProjectChangeListController): Promise<void> {
   try {
     await recountInbox();
   } catch (e) {
