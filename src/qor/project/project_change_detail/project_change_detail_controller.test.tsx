@@ -105,7 +105,6 @@ const PENDING: ProjectChange = {
   changeCode: "BG1",
   changeType: "MOVE",
   approvalStatus: "PENDING",
-  approverUserCode: null,
   createUserName: "张伟",
 };
 
