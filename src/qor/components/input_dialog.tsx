@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { makeObservable, observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { navigator } from "../../fundara/route/navigator";
 import "./input_dialog.css";
 
@@ -14,17 +15,69 @@ export interface InputDialogOptions {
   onSubmit: DialogSubmit;
 }
 
+const SUBMITTED = "submitted";
+const CANCELLED = "cancelled";
+
+/** Kept outside the view, so the dialog drawn again after a back key shows what was typed. */
+class DialogState {
+  text = "";
+  busy = false;
+  constructor() {
+    makeObservable(this, { text: observable, busy: observable });
+  }
+}
+
 /**
  * A modal dialog with "取消" and "确定" whose "确定" runs `onSubmit`. While the submit is out the buttons do
- * nothing and the back key does not close it; on success it closes, on failure it stays with what was typed.
- * Yields true when it closed after a successful submit, false when it was cancelled.
+ * nothing and the back key does not take the dialog away; on success it closes, on failure it stays with what
+ * was typed. Yields true when it closed after a successful submit, false otherwise.
  */
-export async function showInputDialog(options: InputDialogOptions): Promise<boolean> {
-  const result = await navigator.openDialog((close) => <InputDialog options={options} close={close} />, {
-    dismissible: false,
-    name: "inputDialog",
+export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
+  const state = new DialogState();
+  const owner = navigator.currentPage;
+  let closeShown: (result?: unknown) => void = () => {};
+
+  const submit = async () => {
+    if (state.busy) return;
+    runInAction(() => {
+      state.busy = true;
+    });
+    let done = false;
+    try {
+      done = await options.onSubmit(state.text);
+    } finally {
+      runInAction(() => {
+        state.busy = false;
+      });
+    }
+    if (done) closeShown(SUBMITTED);
+  };
+
+  return new Promise<boolean>((finish) => {
+    const open = () => {
+      void navigator
+        .openDialog(
+          (close) => {
+            closeShown = close;
+            return (
+              <InputDialog
+                options={options}
+                state={state}
+                onCancel={() => !state.busy && close(CANCELLED)}
+                onSubmit={() => void submit()}
+              />
+            );
+          },
+          { dismissible: false, name: "inputDialog" },
+        )
+        .then((result) => {
+          // The back key closes the top entry: while the submit is out, the dialog comes straight back.
+          if (result === undefined && state.busy && navigator.currentPage === owner) open();
+          else finish(result === SUBMITTED);
+        });
+    };
+    open();
   });
-  return result === true;
 }
 
 /** The confirm form: a title and a message, no field. */
@@ -32,42 +85,16 @@ export function showConfirmDialog(title: string, message: string, onSubmit: () =
   return showInputDialog({ title, message, onSubmit: () => onSubmit() });
 }
 
-function InputDialog({ options, close }: { options: InputDialogOptions; close: (result?: unknown) => void }) {
-  const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const alive = useRef(true);
+interface InputDialogProps {
+  options: InputDialogOptions;
+  state: DialogState;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
 
-  useEffect(() => {
-    alive.current = true;
-    // Runs before the navigator's own back handling: while the submit is out, the back key stays here.
-    const holdBack = (e: PopStateEvent) => {
-      if (!busyNow.current) return;
-      e.stopImmediatePropagation();
-      history.pushState({ guard: true }, "");
-    };
-    window.addEventListener("popstate", holdBack, true);
-    return () => {
-      alive.current = false;
-      window.removeEventListener("popstate", holdBack, true);
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    let done = false;
-    try {
-      done = await options.onSubmit(text);
-    } finally {
-      busyNow.current = false;
-      if (alive.current) setBusy(false);
-    }
-    if (done) close(true);
-  };
-
+const InputDialog = observer(function InputDialog({ options, state, onCancel, onSubmit }: InputDialogProps) {
   const { input } = options;
+  const { busy } = state;
   return (
     <div className="qor-input-dialog" role="dialog" aria-label={options.title} aria-busy={busy}>
       <div className="qor-input-dialog-title">{options.title}</div>
@@ -76,23 +103,28 @@ function InputDialog({ options, close }: { options: InputDialogOptions; close: (
         <div className="qor-input-dialog-field">
           <textarea
             autoFocus
-            value={text}
+            value={state.text}
             placeholder={input.hint}
             rows={input.lines ?? 1}
             maxLength={input.maxLength}
             readOnly={busy}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              const text = e.target.value;
+              runInAction(() => {
+                state.text = text;
+              });
+            }}
           />
         </div>
       ) : null}
       <div className="qor-input-dialog-actions">
-        <button type="button" disabled={busy} onClick={() => !busyNow.current && close(false)}>
+        <button type="button" disabled={busy} onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="qor-input-dialog-ok" disabled={busy} onClick={() => void submit()}>
+        <button type="button" className="qor-input-dialog-ok" disabled={busy} onClick={onSubmit}>
           确定
         </button>
       </div>
     </div>
   );
-}
+});

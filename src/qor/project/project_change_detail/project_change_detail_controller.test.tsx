@@ -200,7 +200,9 @@ describe("approve and return", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    await flush();
     expect(stack()).toEqual(["page", "page", "dialog"]);
+    expect(screen.getByText("确定通过审核吗？")).toBeTruthy();
     expect(http.sent.map((s: SentRequest) => (s.payload as Record<string, unknown>).approverReason)).toEqual([
       "",
     ]);
