@@ -191,6 +191,46 @@ test.describe("a reviewer", () => {
     expect((await recorded(page, "GET", PAGE_LIST)).at(-1)?.query.pageIndex).toBe("1");
   });
 
+  test("awkward records show what they can, and the list pages on", async ({ page }) => {
+    await openReviewRecords(page);
+    // Short lists, a money value that is no number, a date that is no ISO date.
+    await openDetail(page, "2024/06/01 08:00");
+    const awkward = top(page);
+    await expect(awkward.getByText("待定", { exact: true })).toBeVisible();
+    await expect(awkward.getByText("2024年12月31日", { exact: true })).toBeVisible();
+    await expect(awkward.getByText("负责人")).toHaveCount(0);
+    await expect(awkward.getByText("2024/06/01 08:00", { exact: true }).last()).toBeVisible();
+    await page.goBack();
+    await onTop(page, LIST);
+
+    // A code that needs encoding, and a move code the options lack.
+    await openDetail(page, "2024-05-30T12:00:00");
+    const get = (await recorded(page, "GET", `${PMS}/qor/projectChange/get`)).at(-1);
+    expect(get?.query.changeCode).toBe("BG 2024/009 #甲&乙");
+    await expect(top(page).getByText("计划库/新建/UNKNOWN_SUBCLASS")).toBeVisible();
+    await page.goBack();
+    await onTop(page, LIST);
+
+    // An unknown kind and status: no badge, the plain title and row names.
+    const unknown = top(page).locator(".change-row").nth(6);
+    await expect(unknown.locator(".approval-status")).toHaveCount(0);
+    await unknown.getByRole("button", { name: "查看详情 →" }).click();
+    await onTop(page, DETAIL);
+    await expect(top(page).getByText("审核", { exact: true })).toBeVisible();
+    await expect(top(page).getByText("理由", { exact: true })).toBeVisible();
+    await page.goBack();
+    await onTop(page, LIST);
+
+    await top(page)
+      .locator(".refresh-list-scroll")
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await expect(card(page, "2024-03-16T09:00:00")).toBeVisible();
+    expect((await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
+    await expect(top(page).getByText("没有更多了")).toBeVisible();
+  });
+
   test("a change reviewed meanwhile gets the stand-in's refusal; the dialog and page stay", async ({
     page,
   }) => {
