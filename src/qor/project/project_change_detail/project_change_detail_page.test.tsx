@@ -13,7 +13,13 @@ let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp();
   qorHttpSlot.set(http);
-  navigator.configure([makePageRoute("/common/attachments", () => null, undefined, false)], () => null);
+  navigator.configure(
+    [
+      makePageRoute("/common/attachments", () => null, undefined, false),
+      makePageRoute("/project/projectIndex", () => null, undefined, false),
+    ],
+    () => null,
+  );
   navigator.start();
 });
 afterEach(() => {
@@ -117,5 +123,14 @@ describe("the change detail", () => {
     expect(top?.name).toBe("/common/attachments");
     expect(top?.args).toEqual(new Attachment("BG1", "ProjectChange", "移库附件"));
     expect(top?.args).toBeInstanceOf(Attachment);
+  });
+
+  it("the card's 项目信息 → opens the project's information page", async () => {
+    await show({ changeType: "DECLARE", projectCode: "XM1" });
+    fireEvent.click(screen.getByRole("button", { name: "项目信息 →" }));
+    expect(navigator.stack.map((r) => [r.name, r.args]).at(-1)).toEqual([
+      "/project/projectIndex",
+      { projectCode: "XM1" },
+    ]);
   });
 });
