@@ -5,12 +5,20 @@ import { getBack } from "../../../fundara/route/route";
 import { parseStringDate } from "../../../fundara/utils/date_time_utils";
 import { StringUtils } from "../../../fundara/utils/string_utils";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
+import { Attachment } from "../../attachment/attachment";
 import { showConfirmDialog, showInputDialog } from "../../components/input_dialog";
 import type { Option } from "../../model/option";
 import { CommonService } from "../../service/common";
 import { changeTypeNameOf, ProjectChange } from "../model/projectChange";
 import { recountInbox } from "../project_change/inbox_recount";
 import { ProjectChangeService } from "../service/project_change_service";
+
+/** One row below the card: a field's section title, a labelled value, a gap, or the attachments row. */
+export type ContentRow =
+  | { type: "section"; label: string }
+  | { type: "value"; label: string; value: string | null | undefined }
+  | { type: "gap" }
+  | { type: "attachments"; label: string; attachment: Attachment };
 
 export interface ChangeRow {
   label: string;
@@ -71,6 +79,38 @@ export class ProjectChangeDetailController extends BaseGetController {
     this.thirdCategoryOptions = await CommonService.getThirdCategoryclass();
     this.changeRows = changeRowsOf(change);
     this.isLoadingData = false;
+  }
+
+  /** The rows below the card, by the request's kind. */
+  showContent(): ContentRow[] {
+    const change = this.projectChange ?? {};
+    const name = this.changeTypeName;
+    const rows: ContentRow[] = [];
+    const value = (label: string, v: string | null | undefined) =>
+      rows.push({ type: "value", label, value: v });
+    if (change.changeType === "MOVE") {
+      value("移库前", this.showMove(change.oldValue));
+      value("移库后", this.showMove(change.newValue));
+    } else if (change.changeType === "CHANGE") {
+      for (const row of this.changeRows) {
+        rows.push({ type: "section", label: row.label });
+        value("变更前", this.showOldValue(row));
+        value("变更后", row.newValue);
+      }
+    }
+    rows.push({ type: "gap" });
+    if (change.changeType !== "DECLARE") {
+      value(`${name}理由`, change.changeReason);
+      rows.push({
+        type: "attachments",
+        label: `${name}附件`,
+        attachment: new Attachment(change.changeCode ?? "", "ProjectChange", `${name}附件`),
+      });
+    }
+    value("申请人", change.createUserName);
+    value("申请日期", this.showCreateDate());
+    if (change.approvalStatus === "REJECT") value("退回原因", change.approverReason);
+    return rows;
   }
 
   /** "库名" or, into the implementation or plan library, "库名/三级分类/子类"; a code without an option shows itself. */

@@ -3,12 +3,11 @@ import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
 import { toNamed } from "../../../fundara/route/route";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
-import { Attachment } from "../../attachment/attachment";
 import { BaseContainer } from "../../components/base_container";
 import { ClickItem } from "../../components/click_item";
 import { TitleItem } from "../../components/title_item";
 import { ProjectChangeItemWidget } from "../project_change/project_change_item_widget";
-import { ProjectChangeDetailController } from "./project_change_detail_controller";
+import { type ContentRow, ProjectChangeDetailController } from "./project_change_detail_controller";
 import "./project_change_detail.css";
 
 const GREY = { color: "#999999" };
@@ -25,7 +24,7 @@ export class ProjectChangeDetailPage extends BaseGetView<ProjectChangeDetailCont
         {buildLiteAppBar(`${c.changeTypeName}审核`)}
         <SafeArea position="top" />
         <ProjectChangeItemWidget mode="detail" projectChange={change} />
-        <div className="change-detail-rows">{this.showContent()}</div>
+        <div className="change-detail-rows">{c.showContent().map((row, i) => this.buildRow(row, i))}</div>
         {change.approvalStatus === "PENDING" ? (
           <BaseContainer
             verticalPadding={12}
@@ -46,54 +45,28 @@ export class ProjectChangeDetailPage extends BaseGetView<ProjectChangeDetailCont
     );
   }
 
-  /** The rows below the card. */
-  showContent(): ReactNode {
-    const c = this.controller;
-    const change = c.projectChange ?? {};
-    const kind = change.changeType;
-    const name = c.changeTypeName;
-    const declare = kind === "DECLARE";
-    return (
-      <>
-        {kind === "MOVE" ? (
-          <>
-            <ClickItem label="移库前" newValue={c.showMove(change.oldValue)} selectable />
-            <ClickItem label="移库后" newValue={c.showMove(change.newValue)} selectable />
-          </>
-        ) : null}
-        {kind === "CHANGE"
-          ? c.changeRows.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed once loaded
-              <div key={i} className="change-detail-field">
-                <TitleItem label={row.label} showDivider />
-                <ClickItem label="变更前" newValue={c.showOldValue(row)} selectable />
-                <ClickItem label="变更后" newValue={row.newValue} selectable />
-              </div>
-            ))
-          : null}
-        <div className="change-detail-gap" />
-        {declare ? null : (
-          <>
-            <ClickItem label={`${name}理由`} newValue={change.changeReason} selectable />
-            <ClickItem
-              label={`${name}附件`}
-              newValue="点击查看"
-              valueStyle={GREY}
-              onTap={() =>
-                void toNamed(
-                  "/common/attachments",
-                  new Attachment(change.changeCode ?? "", "ProjectChange", `${name}附件`),
-                )
-              }
-            />
-          </>
-        )}
-        <ClickItem label="申请人" newValue={change.createUserName} selectable />
-        <ClickItem label="申请日期" newValue={c.showCreateDate()} selectable />
-        {change.approvalStatus === "REJECT" ? (
-          <ClickItem label="退回原因" newValue={change.approverReason} selectable />
-        ) : null}
-      </>
-    );
+  private buildRow(row: ContentRow, key: number): ReactNode {
+    switch (row.type) {
+      case "section":
+        return (
+          <div key={key} className="change-detail-section">
+            <TitleItem label={row.label} showDivider />
+          </div>
+        );
+      case "value":
+        return <ClickItem key={key} label={row.label} newValue={row.value} selectable />;
+      case "gap":
+        return <div key={key} className="change-detail-gap" />;
+      case "attachments":
+        return (
+          <ClickItem
+            key={key}
+            label={row.label}
+            newValue="点击查看"
+            valueStyle={GREY}
+            onTap={() => void toNamed("/common/attachments", row.attachment)}
+          />
+        );
+    }
   }
 }
