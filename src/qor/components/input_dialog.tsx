@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { navigator } from "../../fundara/route/navigator";
 import "./input_dialog.css";
@@ -39,16 +39,12 @@ export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
 
   const submit = async () => {
     if (state.busy) return;
-    runInAction(() => {
-      state.busy = true;
-    });
+    state.busy = true;
     let done = false;
     try {
       done = await options.onSubmit(state.text);
     } finally {
-      runInAction(() => {
-        state.busy = false;
-      });
+      state.busy = false;
     }
     if (done) closeShown(SUBMITTED);
   };
@@ -109,10 +105,7 @@ const InputDialog = observer(function InputDialog({ options, state, onCancel, on
             maxLength={input.maxLength}
             readOnly={busy}
             onChange={(e) => {
-              const text = e.target.value;
-              runInAction(() => {
-                state.text = text;
-              });
+              state.text = e.target.value;
             }}
           />
         </div>
