@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { StubContext } from "../server";
 import { registerAccessory } from "./accessory";
 import { registerApp } from "./app";
+import { registerChange } from "./change";
 import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
@@ -19,4 +20,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerDemoList(app, ctx);
   registerSiteRecord(app, ctx);
   registerStage(app, ctx);
+  registerChange(app, ctx);
 }

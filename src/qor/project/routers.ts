@@ -91,6 +91,24 @@ export class ProjectRouters implements Routers {
             import("./project_record/project_record_edit/project_record_edit_bindings"),
           ]);
           return { page: p.ProjectRecordEditPage, bindings: b.ProjectRecordEditBindings };
+      makePageRoute(
+        "/project/projectChangePage",
+        lazyPage(async () => {
+          const [p, b] = await Promise.all([
+            import("./project_change/project_change_page"),
+            import("./project_change/project_change_bindings"),
+          ]);
+          return { page: p.ProjectChangePage, bindings: b.ProjectChangeBindings };
+        }),
+      ),
+      makePageRoute(
+        "/project/projectChangeDetailPage",
+        lazyPage(async () => {
+          const [p, b] = await Promise.all([
+            import("./project_change_detail/project_change_detail_page"),
+            import("./project_change_detail/project_change_detail_bindings"),
+          ]);
+          return { page: p.ProjectChangeDetailPage, bindings: b.ProjectChangeDetailBindings };
         }),
       ),
     ];

@@ -1,0 +1,123 @@
+import { makeObservable, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { navigator } from "../../fundara/route/navigator";
+import "./input_dialog.css";
+
+/** Sends what the dialog asks for; true when it succeeded (the dialog then closes). */
+export type DialogSubmit = (text: string) => Promise<boolean>;
+
+export interface InputDialogOptions {
+  title: string;
+  /** A line of text under the title (a confirm dialog). */
+  message?: string;
+  /** With a text field: its hint, its visible lines and, when given, its length limit. */
+  input?: { hint?: string; lines?: number; maxLength?: number };
+  onSubmit: DialogSubmit;
+}
+
+const SUBMITTED = "submitted";
+const CANCELLED = "cancelled";
+
+/** Kept outside the view, so the dialog drawn again after a back key shows what was typed. */
+class DialogState {
+  text = "";
+  busy = false;
+  constructor() {
+    makeObservable(this, { text: observable, busy: observable });
+  }
+}
+
+/**
+ * A modal dialog with "取消" and "确定" whose "确定" runs `onSubmit`. While the submit is out the buttons do
+ * nothing and the back key does not take the dialog away; on success it closes, on failure it stays with what
+ * was typed. Yields true when it closed after a successful submit, false otherwise.
+ */
+export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
+  const state = new DialogState();
+  const owner = navigator.currentPage;
+  let closeShown: (result?: unknown) => void = () => {};
+
+  const submit = async () => {
+    if (state.busy) return;
+    state.busy = true;
+    let done = false;
+    try {
+      done = await options.onSubmit(state.text);
+    } finally {
+      state.busy = false;
+    }
+    if (done) closeShown(SUBMITTED);
+  };
+
+  return new Promise<boolean>((finish) => {
+    const open = () => {
+      void navigator
+        .openDialog(
+          (close) => {
+            closeShown = close;
+            return (
+              <InputDialog
+                options={options}
+                state={state}
+                onCancel={() => !state.busy && close(CANCELLED)}
+                onSubmit={() => void submit()}
+              />
+            );
+          },
+          { dismissible: false, name: "inputDialog" },
+        )
+        .then((result) => {
+          // The back key closes the top entry: while the submit is out, the dialog comes straight back.
+          if (result === undefined && state.busy && navigator.currentPage === owner) open();
+          else finish(result === SUBMITTED);
+        });
+    };
+    open();
+  });
+}
+
+/** The confirm form: a title and a message, no field. */
+export function showConfirmDialog(title: string, message: string, onSubmit: () => Promise<boolean>) {
+  return showInputDialog({ title, message, onSubmit: () => onSubmit() });
+}
+
+interface InputDialogProps {
+  options: InputDialogOptions;
+  state: DialogState;
+  onCancel: () => void;
+  onSubmit: () => void;
+}
+
+const InputDialog = observer(function InputDialog({ options, state, onCancel, onSubmit }: InputDialogProps) {
+  const { input } = options;
+  const { busy } = state;
+  return (
+    <div className="qor-input-dialog" role="dialog" aria-label={options.title} aria-busy={busy}>
+      <div className="qor-input-dialog-title">{options.title}</div>
+      {options.message ? <div className="qor-input-dialog-message">{options.message}</div> : null}
+      {input ? (
+        <div className="qor-input-dialog-field">
+          <textarea
+            autoFocus
+            value={state.text}
+            placeholder={input.hint}
+            rows={input.lines ?? 1}
+            maxLength={input.maxLength}
+            readOnly={busy}
+            onChange={(e) => {
+              state.text = e.target.value;
+            }}
+          />
+        </div>
+      ) : null}
+      <div className="qor-input-dialog-actions">
+        <button type="button" disabled={busy} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="qor-input-dialog-ok" disabled={busy} onClick={onSubmit}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+});
