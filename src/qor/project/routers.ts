@@ -91,6 +91,8 @@ export class ProjectRouters implements Routers {
             import("./project_record/project_record_edit/project_record_edit_bindings"),
           ]);
           return { page: p.ProjectRecordEditPage, bindings: b.ProjectRecordEditBindings };
+        }),
+      ),
       makePageRoute(
         "/project/projectChangePage",
         lazyPage(async () => {
