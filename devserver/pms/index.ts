@@ -5,7 +5,10 @@ import { registerApp } from "./app";
 import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
+import { registerNews } from "./news";
+import { registerNotice } from "./notice";
 import { registerOauth } from "./oauth";
+import { registerWarn } from "./warn";
 
 /** The project-management service's endpoints, registered under its prefix. */
 export function registerPms(app: FastifyInstance, ctx: StubContext): void {
@@ -15,4 +18,7 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerAccessory(app, ctx);
   registerDebug(app, ctx);
   registerDemoList(app, ctx);
+  registerNotice(app, ctx);
+  registerWarn(app, ctx);
+  registerNews(app, ctx);
 }
