@@ -1,11 +1,10 @@
 import { useEffect, useState } from "react";
 import { toNamed } from "../../../fundara/route/route";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
-import { useListController } from "../../../widgets/list/use_list_controller";
 import { SearchBar } from "../../components/search_bar";
 import { SelectableHeaderView } from "../../components/selectable_header_view";
 import type { Option } from "../../model/option";
 import { PageController, PageView } from "../../todolist/page_view";
+import { PagedList } from "../../todolist/paged_list";
 import { NewsItemRecord } from "../model/newsItem";
 import { NewsItemWidget } from "./news_item_widget";
 import { NewsListController } from "./news_list_controller";
@@ -50,22 +49,13 @@ export function NewsListPageView({ newsType }: { newsType: Option }) {
     c.filter.type = newsType.value;
     return c;
   });
-  const refreshController = useListController(list);
   return (
-    <div className="qor-inbox-list">
+    <div className="qor-news-page">
       <SearchBar
         onSearchTextChange={(text) => void list.filterSearch({ title: text })}
         onCommit={() => void list.filterSearch({ type: newsType.value })}
       />
-      <RefreshListView
-        items={list.items}
-        controller={refreshController}
-        isLoading={list.isRefreshing}
-        noMore={list.noMore}
-        itemBuilder={(_i, row) => <NewsRow json={row} />}
-        onLoad={() => list.loadNext()}
-        onRefresh={() => list.refresh()}
-      />
+      <PagedList list={list} itemBuilder={(_i, row) => <NewsRow json={row} />} />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { parseStringDate } from "../../../fundara/utils/date_time_utils";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
-import { useListController } from "../../../widgets/list/use_list_controller";
 import { Sboxs } from "../../config/sboxs";
 import { CardBox, CardTitleRow, DetailButton } from "../card_parts";
+import { PagedList } from "../paged_list";
 import { NoticeController } from "./notice_controller";
 import { NOTICE_READ, NOTICE_SENT, type NoticeInfo, NoticeInfoRecord } from "./notice_info";
 import { openNotice } from "./open_notice";
@@ -36,7 +35,6 @@ export function NoticeItemWidget({ noticeInfo, itemIndex, onMarkedRead }: Notice
 /** The inbox's notices: pull to refresh, more at the end. */
 export function NoticeListWidget() {
   const [list] = useState(() => new NoticeController());
-  const refreshController = useListController(list);
   const markedRead = (index: number) => {
     const row = list.items[index];
     if (!row) return;
@@ -46,17 +44,10 @@ export function NoticeListWidget() {
     );
   };
   return (
-    <div className="qor-inbox-list">
-      <RefreshListView
-        items={list.items}
-        controller={refreshController}
-        isLoading={list.isRefreshing}
-        noMore={list.noMore}
-        itemBuilder={(i, row) => <NoticeRow json={row} index={i} onMarkedRead={markedRead} />}
-        onLoad={() => list.loadNext()}
-        onRefresh={() => list.refresh()}
-      />
-    </div>
+    <PagedList
+      list={list}
+      itemBuilder={(i, row) => <NoticeRow json={row} index={i} onMarkedRead={markedRead} />}
+    />
   );
 }
 

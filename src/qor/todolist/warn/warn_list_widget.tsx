@@ -1,11 +1,10 @@
 import { ExclamationCircleOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { parseStringDate } from "../../../fundara/utils/date_time_utils";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
-import { useListController } from "../../../widgets/list/use_list_controller";
 import { BaseTag } from "../../components/base_tag";
 import { Sboxs } from "../../config/sboxs";
 import { CardBox, CardInfoRow, CardTitleRow, DetailButton } from "../card_parts";
+import { PagedList } from "../paged_list";
 import { openWarn } from "./open_warn";
 import { type ProjectWarn, ProjectWarnRecord, warnTagColors } from "./project_warn";
 import { WarnListController } from "./warn_list_controller";
@@ -48,20 +47,7 @@ export function WarnListWidget({ warnLevel }: { warnLevel: string }) {
     c.filter.warnLevel = warnLevel;
     return c;
   });
-  const refreshController = useListController(list);
-  return (
-    <div className="qor-inbox-list">
-      <RefreshListView
-        items={list.items}
-        controller={refreshController}
-        isLoading={list.isRefreshing}
-        noMore={list.noMore}
-        itemBuilder={(_i, row) => <WarnRow json={row} />}
-        onLoad={() => list.loadNext()}
-        onRefresh={() => list.refresh()}
-      />
-    </div>
-  );
+  return <PagedList list={list} itemBuilder={(_i, row) => <WarnRow json={row} />} />;
 }
 
 // The row reads its JSON while it renders, so a row that cannot be read breaks only itself.
