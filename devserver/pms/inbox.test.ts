@@ -72,7 +72,7 @@ describe("warnings", () => {
       });
     expect((await put({ ...w, read: true })).json().status).toBe(true);
     expect((await put({ ...w, warnCode: "YJU10002G000", read: true })).statusCode).toBe(404);
-    expect((await get("/qor/projectWarn/getListCount")).json().result).toBe(18);
+    expect((await get("/qor/projectWarn/getListCount")).json().result).toBe(24);
   });
 });
 

@@ -37,13 +37,13 @@ function warn(user: string, level: string, n: number): Warn {
 }
 
 function seed(user: string): Warn[] {
-  // Two pages of warnings about to expire, a few overdue ones.
+  // Two pages of each level.
   const rows = [
     ...Array.from({ length: 13 }, (_, n) => warn(user, "GENERAL", n)),
-    ...Array.from({ length: 4 }, (_, n) => warn(user, "SERIOUS", n)),
+    ...Array.from({ length: 10 }, (_, n) => warn(user, "SERIOUS", n)),
   ];
   // Awkward data: no title, no body, no receiver name, no date, no resource code.
-  const bare = warn(user, "SERIOUS", 4);
+  const bare = warn(user, "SERIOUS", 10);
   for (const k of ["resourceTitle", "body", "receivedUserName", "createDateTime", "resourceCode"])
     delete bare[k];
   rows.push(bare);

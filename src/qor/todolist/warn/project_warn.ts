@@ -1,5 +1,4 @@
 import { defineRecord, F } from "../../../fundara/base/record";
-import { Option } from "../../model/option";
 
 /** A warning that a project or task of the user is about to expire or is overdue. */
 export const ProjectWarnRecord = defineRecord({
@@ -23,12 +22,6 @@ export type ProjectWarn = ReturnType<typeof ProjectWarnRecord.fromJson>;
 
 export const WARN_GENERAL = "GENERAL";
 export const WARN_SERIOUS = "SERIOUS";
-
-/** The two warning levels, as the inbox's secondary tabs show them. */
-export const warnLevels: readonly Option[] = [
-  new Option("将到期", WARN_GENERAL),
-  new Option("已逾期", WARN_SERIOUS),
-];
 
 /** The tag colours of a level: amber for one about to expire, red for anything else. */
 export function warnTagColors(level: string | undefined): { color: string; backgroundColor: string } {
