@@ -6,9 +6,12 @@ import { registerChange } from "./change";
 import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
+import { registerNews } from "./news";
+import { registerNotice } from "./notice";
 import { registerOauth } from "./oauth";
 import { registerSiteRecord } from "./site_record";
 import { registerStage } from "./stage";
+import { registerWarn } from "./warn";
 
 /** The project-management service's endpoints, registered under its prefix. */
 export function registerPms(app: FastifyInstance, ctx: StubContext): void {
@@ -21,4 +24,7 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerSiteRecord(app, ctx);
   registerStage(app, ctx);
   registerChange(app, ctx);
+  registerNotice(app, ctx);
+  registerWarn(app, ctx);
+  registerNews(app, ctx);
 }

@@ -31,9 +31,9 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-// A tap on a link stays on the page: links are inert.
+// A tap on a link, or on an image map's area, stays on the page: links are inert.
 const stopLinks = (e: MouseEvent) => {
-  if ((e.target as Element).closest?.("a")) e.preventDefault();
+  if ((e.target as Element).closest?.("a, area")) e.preventDefault();
 };
 
 export function HtmlView({ html, className }: { html: string | undefined | null; className?: string }) {

@@ -1,11 +1,14 @@
 import { makeObservable, observable } from "mobx";
 import { BaseGetController } from "../../fundara/base/get_controller";
+import { PageController } from "./page_view";
 
 /**
  * The to-do inbox's controller: tabs, badges and the counts behind them. Other screens find it in the registry
  * and call `fetchData` after they change what the badges count.
  */
 export class TodoHomeController extends BaseGetController {
+  /** One controller turns both page views of the list area (reviews, warnings). */
+  readonly pageController = new PageController(0);
   tabTitles: string[] = ["待审核", "预警", "消息"];
   showSecondaryTab = false;
   selectedIndex = 0;
@@ -16,6 +19,7 @@ export class TodoHomeController extends BaseGetController {
   countNotices = 0;
   badges: number[] = [];
   onlyGeneral = true;
+  /** -1 when the review tab is absent, else 0: top tab i is read against it. */
   indexBias = 0;
 
   constructor() {
@@ -36,8 +40,31 @@ export class TodoHomeController extends BaseGetController {
     });
   }
 
-  override onInitData(): Promise<void> {
-    return this.fetchData();
+  /** The review tab shows its secondary row. */
+  stateOfAudit(): void {
+    this.showSecondaryTab = true;
+  }
+
+  /** The warning tab shows its secondary row. */
+  stateOfAlertList(): void {
+    this.showSecondaryTab = true;
+  }
+
+  /** The message tab has no secondary row. */
+  stateOfMessage(): void {
+    this.showSecondaryTab = false;
+  }
+
+  override onInitData(): void {
+    this.stateOfAudit();
+    // Not awaited: a failed recount reaches the error reporter.
+    void this.fetchData();
+  }
+
+  /** Coming back to the inbox shows its first tab and first secondary tab again. */
+  override onDispose(): void {
+    this.selectedIndex = 0;
+    this.secondarySelectedIndex = 0;
   }
 
   /** Recounts the badges. */

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { tokenRegistry } from "../fixtures/tokens";
+import { PMS_PREFIX } from "../prefixes";
+import { buildServer } from "../server";
+
+// The stand-in's notices, warnings and news answer as strictly as the real service would.
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  app = await buildServer();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: "POST", url: "/__stub/reset" });
+  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+});
+
+const get = (path: string) => app.inject({ method: "GET", url: `${PMS_PREFIX}${path}`, headers: auth });
+const page = async (path: string) => (await get(path)).json().result as { list: any[]; hasNextPage: boolean };
+
+describe("notices", () => {
+  it("are the signed-in user's, paged, and marked read only by a bare list of codes", async () => {
+    const first = await page("/noticeInfo/getPageList?body=&type=&status=&pageIndex=1&pageSize=10");
+    expect(first.list).toHaveLength(10);
+    expect(first.hasNextPage).toBe(true);
+    expect(new Set(first.list.map((n) => n.receiverCode))).toEqual(new Set(["U10001"]));
+
+    for (const body of [{ codes: ["NTU10001001"] }, [1], "NTU10001001"]) {
+      const r = await app.inject({
+        method: "POST",
+        url: `${PMS_PREFIX}/noticeInfo/onRead`,
+        headers: auth,
+        payload: body as object,
+      });
+      expect(r.statusCode, JSON.stringify(body)).toBe(400);
+    }
+    const ok = await app.inject({
+      method: "POST",
+      url: `${PMS_PREFIX}/noticeInfo/onRead`,
+      headers: auth,
+      payload: ["NTU10001001"],
+    });
+    expect(ok.json().status).toBe(true);
+    const after = await page("/noticeInfo/getPageList?body=&type=&status=&pageIndex=1&pageSize=10");
+    expect(after.list[0].noticeStatus).toBe("Read");
+  });
+
+  it("refuses a page without its paging keys, and counts only one's own", async () => {
+    expect((await get("/noticeInfo/getPageList?body=")).statusCode).toBe(400);
+    expect((await get("/noticeInfo/getListByUserCode?userCode=U10002")).json().result).toEqual([]);
+  });
+});
+
+describe("warnings", () => {
+  it.each([["GENERAL"], ["SERIOUS"]])("the %s page holds only its level", async (level) => {
+    const p = await page(`/qor/projectWarn/getPageList?warnLevel=${level}&pageIndex=1&pageSize=10`);
+    expect(p.list.length).toBeGreaterThan(0);
+    expect(new Set(p.list.map((w) => w.warnLevel))).toEqual(new Set([level]));
+  });
+
+  it("marks one's own warning read; another's is not found", async () => {
+    const [w] = (await page("/qor/projectWarn/getPageList?warnLevel=GENERAL&pageIndex=1&pageSize=1")).list;
+    const put = (body: object) =>
+      app.inject({
+        method: "PUT",
+        url: `${PMS_PREFIX}/qor/projectWarn/updateRead`,
+        headers: auth,
+        payload: body,
+      });
+    expect((await put({ ...w, read: true })).json().status).toBe(true);
+    expect((await put({ ...w, warnCode: "YJU10002G000", read: true })).statusCode).toBe(404);
+    expect((await get("/qor/projectWarn/getListCount")).json().result).toBe(24);
+  });
+});
+
+describe("news", () => {
+  it("filters by kind and title, and pages the announcements over three pages", async () => {
+    const third = await page("/oa/news/getListOfMine?type=Announcement&title=&pageIndex=3&pageSize=10");
+    expect([third.list.length, third.hasNextPage]).toEqual([3, false]);
+    const found = await page(
+      "/oa/news/getListOfMine?type=News&title=%E5%86%9C%E7%94%B0&pageIndex=1&pageSize=10",
+    );
+    expect(found.list.map((n) => n.title)).toEqual(["高标准农田建设通则", "农田水利工程设施管护办法"]);
+    expect((await get("/oa/news/getListOfMine?title=&pageIndex=1&pageSize=10")).statusCode).toBe(400);
+  });
+});

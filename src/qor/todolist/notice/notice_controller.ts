@@ -1,0 +1,20 @@
+import { ListController } from "../../components/list_controller";
+import { NoticeService } from "./notice_service";
+
+/** The user's notices, page by page; rows are the JSON maps as received. */
+export class NoticeController extends ListController<Record<string, unknown>> {
+  readonly filter: Record<string, unknown> = { body: "", type: "", status: "" };
+
+  override onSearch(): Promise<unknown> {
+    return NoticeService.getPageList(this.queryParams({ ...this.filter }));
+  }
+
+  /** Puts a row's new JSON in its place and redraws the list. */
+  replaceRow(index: number, json: Record<string, unknown>): void {
+    if (index < 0 || index >= this.items.length) return;
+    const items = [...this.items];
+    items[index] = json;
+    this.items = items;
+    this.notifyListeners();
+  }
+}
