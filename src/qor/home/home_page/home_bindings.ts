@@ -1,0 +1,15 @@
+import { Get } from "../../../fundara/global/registry";
+import type { Bindings } from "../../../fundara/route/route_entry";
+import { TodoHomeController } from "../../todolist/todo_home_controller";
+import { HomeController } from "./home_controller";
+
+// The home shell's controllers live as long as its route: the tabs, and the task detail page opened above it,
+// find these instances by type.
+export class HomeBindings implements Bindings {
+  dependencies(): void {
+    Get.put(HomeController, new HomeController());
+    // TaskHomeController goes here, before the to-do controller.
+    Get.put(TodoHomeController, new TodoHomeController());
+    // TaskInfoController goes here, last.
+  }
+}
