@@ -1,6 +1,13 @@
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
+import { DefectError } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
+import { userLocalService } from "../../fundara/global/global_scope";
+import { hasOnlyRole, setUserRoles, userRoles } from "../home/roles_controller";
+import { ChangeService } from "../project/service/project_change_service";
+import { CommonService } from "../service/common";
+import { NoticeService } from "./notice/notice_service";
 import { PageController } from "./page_view";
+import { ProjectWarnService } from "./warn/project_warn_service";
 
 /**
  * The to-do inbox's controller: tabs, badges and the counts behind them. Other screens find it in the registry
@@ -67,6 +74,41 @@ export class TodoHomeController extends BaseGetController {
     this.secondarySelectedIndex = 0;
   }
 
-  /** Recounts the badges. */
-  async fetchData(): Promise<void> {}
+  /**
+   * Recounts the badges, one request after another. A failed step ends the recount there: what earlier steps
+   * set stays, and the failure goes to the caller.
+   */
+  async fetchData(): Promise<void> {
+    const userCode = userLocalService().getOguUserCode();
+    if (!userCode) throw new DefectError("未保存组织用户编码，无法统计待办");
+    const notices = await NoticeService.getListByUserCode(userCode);
+    if (!Array.isArray(notices)) throw new TypeError("消息列表应为列表");
+    runInAction(() => {
+      this.countNotices = notices.length;
+    });
+    const warnings = await ProjectWarnService.getListCount();
+    runInAction(() => {
+      this.countWarn = warnings;
+    });
+    const pending = await ChangeService.getListByUserCode();
+    this.badges = [];
+    if (userRoles.length === 0) setUserRoles((await CommonService.getUserRoleList(userCode)) ?? []);
+    runInAction(() => {
+      this.onlyGeneral = hasOnlyRole();
+      if (this.onlyGeneral) {
+        this.tabTitles = ["预警", "消息"];
+        this.indexBias = -1;
+        this.badges = [this.countWarn, this.countNotices];
+      } else {
+        this.tabTitles = ["待审核", "预警", "消息"];
+        this.indexBias = 0;
+        this.badges = [badgeCount(pending), this.countWarn, this.countNotices];
+      }
+    });
+  }
+}
+
+/** The pending count as the server sent it, read as an integer for the badge (anything else shows none). */
+function badgeCount(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { NewsListWidget } from "../../news/news_list/news_list_widget";
+import { TodoHomePage } from "../../todolist/todo_home_page";
 
 /** The four tab views in bar order; each call builds the view afresh. */
 export function homeTabViews(): (() => ReactNode)[] {
-  return [() => null, () => null, () => null, () => null];
+  return [() => <TodoHomePage />, () => null, () => null, () => <NewsListWidget />];
 }
