@@ -1,4 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import type { UserLocalService } from "../../fundara/services/user_services";
+import { qorHttpSlot } from "../global/qor_global";
+import { setUserRoles } from "../home/roles_controller";
+import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 
 describe("TodoHomeController", () => {
@@ -28,5 +33,57 @@ describe("TodoHomeController", () => {
     Object.assign(c, { selectedIndex: 2, secondarySelectedIndex: 1, countWarn: 5, badges: [1, 5, 2] });
     c.onDispose();
     expect([c.selectedIndex, c.secondarySelectedIndex, c.countWarn, c.badges]).toEqual([0, 0, 5, [1, 5, 2]]);
+  });
+});
+
+describe("TodoHomeController.fetchData", () => {
+  let http: FakeHttp;
+  beforeEach(() => {
+    http = new FakeHttp();
+    qorHttpSlot.set(http);
+    userLocalServiceSlot.set({ getOguUserCode: () => "U10001" } as unknown as UserLocalService);
+    setUserRoles([]);
+    http
+      .answer("noticeInfo/getListByUserCode", ok([{}, {}]))
+      .answer("qor/projectWarn/getListCount", ok(5))
+      .answer("qor/projectChange/getPendingCount", ok(3));
+  });
+
+  it.each([
+    [
+      "a reviewer",
+      [{ roleCode: "general_user" }, { roleCode: "admin" }],
+      ["待审核", "预警", "消息"],
+      0,
+      [3, 5, 2],
+    ],
+    ["a general user", [{ roleCode: "general_user" }], ["预警", "消息"], -1, [5, 2]],
+  ])("counts in order and builds the tabs of %s", async (_n, roles, titles, bias, badges) => {
+    http.answer("oauth/role/getUserRoleList", ok(roles));
+    const c = new TodoHomeController();
+    await c.fetchData();
+    expect([c.tabTitles, c.indexBias, c.badges]).toEqual([titles, bias, badges]);
+    expect(http.sent.map((r) => r.path)).toEqual([
+      "noticeInfo/getListByUserCode",
+      "qor/projectWarn/getListCount",
+      "qor/projectChange/getPendingCount",
+      "oauth/role/getUserRoleList",
+    ]);
+    expect(http.sent[0].payload).toEqual({ userCode: "U10001" });
+  });
+
+  it("reloads the roles only when the shared list is empty", async () => {
+    setUserRoles([{ roleCode: "admin" }]);
+    await new TodoHomeController().fetchData();
+    expect(http.sent.map((r) => r.path)).not.toContain("oauth/role/getUserRoleList");
+  });
+
+  it("stops at a step whose reply has the wrong shape, keeping what earlier steps set", async () => {
+    http.answer("qor/projectWarn/getListCount", ok("5"));
+    const c = new TodoHomeController();
+    c.badges = [9];
+    await expect(c.fetchData()).rejects.toThrow(TypeError);
+    expect([c.countNotices, c.badges]).toEqual([2, [9]]);
+    expect(http.sent).toHaveLength(2);
   });
 });
