@@ -247,7 +247,9 @@ export function ProjectSearchBarWidget({ onChanged }: { onChanged: (selection: S
     };
   }, [state]);
 
-  if (isLoading) {
+  return <div data-loaded={!isLoading}>{isLoading ? idle() : loaded()}</div>;
+
+  function idle() {
     return (
       <SelectionView
         items={items}
@@ -258,13 +260,16 @@ export function ProjectSearchBarWidget({ onChanged }: { onChanged: (selection: S
       />
     );
   }
-  return (
-    <SelectionView
-      items={items}
-      controller={state.selectionController ?? idleController}
-      onSelectionChanged={(selection) => latest.current(selection)}
-      onMoreTapped={(open) => open(false)}
-      onCustomFloatingLayerTapped={(entry, callback) => state._showMiddleInputDialog(entry, callback)}
-    />
-  );
+
+  function loaded() {
+    return (
+      <SelectionView
+        items={items}
+        controller={state.selectionController ?? idleController}
+        onSelectionChanged={(selection) => latest.current(selection)}
+        onMoreTapped={(open) => open(false)}
+        onCustomFloatingLayerTapped={(entry, callback) => state._showMiddleInputDialog(entry, callback)}
+      />
+    );
+  }
 }

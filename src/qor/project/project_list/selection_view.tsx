@@ -170,7 +170,8 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
 
   const tap = (e: SelectionEntry) => {
     if (e.type !== "more") {
-      controller.toggleMenu(e.key);
+      // A menu without options (still loading) does not open.
+      if (e.children?.length) controller.toggleMenu(e.key);
       return;
     }
     controller.toggleMenu(null);
