@@ -65,12 +65,26 @@ test("the list by tab, filter and title; a project opened by its card and its bu
   await expect(card).toContainText("开工延期");
   await expect(card).toContainText("已逾期");
 
+  // A swipe to the next page selects its tab and loads it.
+  await listView(page)
+    .getByTestId("project-pages")
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(listView(page).getByRole("tab", { name: "计划库" })).toHaveAttribute("aria-selected", "true");
+  await expect
+    .poll(async () => (await listQueries(page)).map((q) => q.projectLibrary))
+    .toEqual(["", "PLAN_LIBRARY"]);
+  await listView(page).getByRole("tab", { name: "我的项目" }).click();
+  await expect(listView(page).getByRole("tab", { name: "我的项目" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+
   // A far tab: only its own page is built and asks for rows.
   await listView(page).getByRole("tab", { name: "实施库" }).click();
   await expect(cards(page, "实施库")).toHaveCount(10);
   let queries = await listQueries(page);
-  expect(queries.map((q) => q.projectLibrary)).toEqual(["", "IMPLEMENTATION"]);
-  expect(queries[1]).toMatchObject({ toMe: "0", pageIndex: "1" });
+  expect(queries.map((q) => q.projectLibrary)).toEqual(["", "PLAN_LIBRARY", "IMPLEMENTATION"]);
+  expect(queries[2]).toMatchObject({ toMe: "0", pageIndex: "1" });
 
   await scrollToEnd(page, "实施库");
   await expect(cards(page, "实施库")).toHaveCount(20);
@@ -78,11 +92,19 @@ test("the list by tab, filter and title; a project opened by its card and its bu
   // 24 in all: three pages, the last with four.
   await expect(cards(page, "实施库")).toHaveCount(24);
   queries = await listQueries(page);
-  expect(queries.map((q) => q.pageIndex)).toEqual(["1", "1", "2", "3"]);
+  expect(queries.map((q) => q.pageIndex)).toEqual(["1", "1", "1", "2", "3"]);
 
   // 行业项目, then 更多 → 立项部门 工程部.
   const bar = pageOf(page, "实施库").locator(".selection-bar");
   await bar.getByRole("button", { name: "行业项目" }).click();
+  // The tree in the server's order; an orphan and a cycle are not in it.
+  await expect(pageOf(page, "实施库").getByRole("option")).toHaveText([
+    "农业基础设施",
+    "灌区改造",
+    "农田建设",
+    "产业项目",
+    "加工园区",
+  ]);
   await pageOf(page, "实施库").getByRole("option", { name: "灌区改造" }).click();
   await expect(cards(page, "实施库")).toHaveCount(10);
   expect((await listQueries(page)).at(-1)).toMatchObject({
