@@ -14,8 +14,8 @@ export const projectCodeArgument = (): string | undefined => {
   return typeof code === "string" ? code : undefined;
 };
 
-/** One project's landing page. */
-export class ProjectHomeController extends BaseGetController {
+/** A page of one project: the project of the route argument, read once. */
+export abstract class ProjectPageController extends BaseGetController {
   projectInfo: ProjectInfo | undefined = undefined;
   private readonly projectCode = projectCodeArgument();
 
@@ -30,3 +30,6 @@ export class ProjectHomeController extends BaseGetController {
     this.isLoadingData = false;
   }
 }
+
+/** One project's landing page. */
+export class ProjectHomeController extends ProjectPageController {}
