@@ -304,6 +304,26 @@ test("the filter panel: a typed place keeps its text, hints are never sent; a fa
   await more.getByText("东湖").click();
   await expect(page.getByRole("dialog", { name: "建设地点" }).getByRole("textbox")).toHaveValue("东湖");
   await page.getByRole("dialog", { name: "建设地点" }).getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("dialog", { name: "建设地点" })).toHaveCount(0);
+  await more.getByRole("button", { name: "新建" }).click();
+  await more.getByRole("button", { name: "确定" }).click();
+  await expect.poll(async () => (await listQueries(page)).at(-1)?.thirdCategory).toBe("NEW_BUILD");
+  expect((await listQueries(page)).at(-1)).toMatchObject({ address: "东湖", projectDepartment: "项目部" });
+
+  // A year, then "不限": reported as "". A reset drops what only the page of groups had chosen.
+  await tab.locator(".selection-bar").getByRole("button", { name: "年度" }).click();
+  await tab.getByRole("option", { name: "2024" }).click();
+  await expect.poll(async () => (await listQueries(page)).at(-1)?.year).toBe("2024");
+  await tab.locator(".selection-bar").getByRole("button", { name: "年度" }).click();
+  await tab.getByRole("option", { name: "不限" }).click();
+  await expect.poll(async () => (await listQueries(page)).at(-1)?.year).toBe("");
+  await tab.locator(".selection-bar").getByRole("button", { name: "更多" }).click();
+  await more.getByRole("button", { name: "重置" }).click();
+  await more.getByRole("button", { name: "确定" }).click();
+  await expect.poll(async () => (await listQueries(page)).at(-1)?.address).toBeUndefined();
+  const afterReset = (await listQueries(page)).at(-1) ?? {};
+  expect(afterReset.thirdCategory).toBeUndefined();
+  expect(afterReset).toMatchObject({ year: "", projectDepartment: "项目部", toMe: "1" });
 
   // Another page: its third option request fails.
   await reset(page);
