@@ -40,7 +40,7 @@ describe("the stand-in's project list", () => {
     ]);
   });
 
-  it("gives the token user's projects for toMe 1, and matches typed texts in part", async () => {
+  it("gives the token user's projects for toMe 1, and finds typed texts inside longer ones", async () => {
     const mine = await pageList({ toMe: 1, pageIndex: 1, pageSize: 10 });
     expect(codes(mine.body).sort()).toEqual(["HC/2024 #3&甲", "XM2023017", "XM2024001", "XM2024002"]);
     const typed = await pageList({ projectTitle: "示例项目2", address: "北岸", pageIndex: 1, pageSize: 10 });

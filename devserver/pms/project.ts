@@ -239,7 +239,7 @@ function seedProjects(): Project[] {
 
 let projects: Project[] = seedProjects();
 
-/** Filters matched as equal texts; the typed ones match a part of the text. */
+/** Filters matched as equal texts; the typed ones are found inside the text. */
 const EXACT = [
   "projectDepartment",
   "projectLevel",
