@@ -69,6 +69,10 @@ export const CATEGORIES = [
   category("C0102", "农田建设", "C01", 2),
   category("C02", "产业项目", null, 2),
   category("C0201", "加工园区", "C02", 1),
+  // Awkward real data: a category whose parent is gone, and two that name each other as parent.
+  category("C0901", "已撤销分类的子类", "C09", 1),
+  category("C05", "循环分类甲", "C06", 1),
+  category("C06", "循环分类乙", "C05", 1),
 ];
 
 let nextUuid = 1;

@@ -9,6 +9,7 @@ import { registerDemoList } from "./demo_list";
 import { registerNews } from "./news";
 import { registerNotice } from "./notice";
 import { registerOauth } from "./oauth";
+import { registerProject } from "./project";
 import { registerSiteRecord } from "./site_record";
 import { registerStage } from "./stage";
 import { registerWarn } from "./warn";
@@ -27,4 +28,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerNotice(app, ctx);
   registerWarn(app, ctx);
   registerNews(app, ctx);
+  registerProject(app, ctx);
 }

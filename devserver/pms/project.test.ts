@@ -1,0 +1,69 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { tokenRegistry } from "../fixtures/tokens";
+import { PMS_PREFIX } from "../prefixes";
+import { buildServer } from "../server";
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeAll(async () => {
+  app = await buildServer();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: "POST", url: "/__stub/reset" });
+  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+});
+
+async function pageList(query: Record<string, string | number>, headers = auth) {
+  const res = await app.inject({
+    method: "GET",
+    url: `${PMS_PREFIX}/qor/projectInfo/getPageList`,
+    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    headers,
+  });
+  return { code: res.statusCode, body: res.json() };
+}
+
+const codes = (body: { result: { list: { projectCode: string }[] } }) =>
+  body.result.list.map((p) => p.projectCode);
+
+describe("the stand-in's project list", () => {
+  it("pages by ten, and an empty filter filters nothing", async () => {
+    const q = { projectLibrary: "IMPLEMENTATION", projectDepartment: "项目部", year: "", pageSize: 10 };
+    const pages = await Promise.all([1, 2, 3].map((pageIndex) => pageList({ ...q, pageIndex })));
+    expect(pages.map((p) => [p.body.result.list.length, p.body.result.hasNextPage])).toEqual([
+      [10, true],
+      [10, true],
+      [4, false],
+    ]);
+  });
+
+  it("gives the token user's projects for toMe 1, and finds typed texts inside longer ones", async () => {
+    const mine = await pageList({ toMe: 1, pageIndex: 1, pageSize: 10 });
+    expect(codes(mine.body).sort()).toEqual(["HC/2024 #3&甲", "XM2023017", "XM2024001", "XM2024002"]);
+    const typed = await pageList({ projectTitle: "示例项目2", address: "北岸", pageIndex: 1, pageSize: 10 });
+    expect(codes(typed.body)).toEqual(["XM2024120", "XM2024123", "XM2024126"]);
+  });
+
+  it("refuses a page without its paging keys, and a call without a token", async () => {
+    expect((await pageList({ pageIndex: 1 })).code).toBe(400);
+    expect((await pageList({ pageIndex: 0, pageSize: 10 })).code).toBe(400);
+    expect((await pageList({ pageIndex: 1, pageSize: 10 }, {})).code).toBe(401);
+  });
+
+  it("reads one project by its code, refusing an unknown one", async () => {
+    const get = (projectCode: string) =>
+      app.inject({
+        method: "GET",
+        url: `${PMS_PREFIX}/qor/projectInfo/get`,
+        query: { projectCode },
+        headers: auth,
+      });
+    expect((await get("HC/2024 #3&甲")).json().result.projectTitle).toBe("禾川灌溉泵站更新改造（三号站）");
+    expect((await get("XM2022009")).json().result).toEqual({ projectCode: "XM2022009" });
+    expect((await get("NOPE")).json()).toMatchObject({ status: false, result: null });
+    expect((await get("")).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,4 @@
+import { ProjectPageController } from "../project_home/project_home_controller";
+
+/** The basic information of one project. */
+export class ProjectInfoController extends ProjectPageController {}
