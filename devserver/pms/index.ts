@@ -6,6 +6,7 @@ import { registerCommon } from "./common";
 import { registerDebug } from "./debug";
 import { registerDemoList } from "./demo_list";
 import { registerOauth } from "./oauth";
+import { registerTask } from "./task";
 
 /** The project-management service's endpoints, registered under its prefix. */
 export function registerPms(app: FastifyInstance, ctx: StubContext): void {
@@ -15,4 +16,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerAccessory(app, ctx);
   registerDebug(app, ctx);
   registerDemoList(app, ctx);
+  registerTask(app, ctx);
 }

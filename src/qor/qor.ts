@@ -21,6 +21,7 @@ export function onModuleCreating(): void {
   addErrorLogReportCallback(reportErrorLog);
   if (import.meta.env.VITE_E2E === "1") {
     void import("./components/header_e2e_seam").then((m) => m.installHeaderSeam());
+    void import("./task/task_home/task_home_e2e_seam").then((m) => m.installTaskHomeSeam());
   }
 }
 
