@@ -323,11 +323,12 @@ function seed(): void {
   task(broken, { status: "EXECUTING" });
 
   // A matter, not a dispatch; a row of the wrong type; a deadline that is no date.
-  task(spring, { status: "EXECUTING", extra: { fromType: "MATTER", title: "临时事项：配合水利局检查" } });
-  task(spring, { status: "EXECUTING", extra: { title: "类型有误的任务", warnCount: "3" } });
-  task(spring, { status: "EXECUTING", deadline: "下周五", extra: { title: "截止时间无法识别的任务" } });
+  const misc = instance({ instanceCode: "SL2024008", title: "杂项调度", issuedScope: "DEPARTMENT" });
+  task(misc, { status: "EXECUTING", extra: { fromType: "MATTER", title: "临时事项：配合水利局检查" } });
+  task(misc, { status: "EXECUTING", extra: { title: "类型有误的任务", warnCount: "3" } });
+  task(misc, { status: "EXECUTING", deadline: "下周五", extra: { title: "截止时间无法识别的任务" } });
   // Missing optional keys.
-  const sparse = task(spring, { status: "EXECUTING", extra: { title: "信息不全的任务" } });
+  const sparse = task(misc, { status: "EXECUTING", extra: { title: "信息不全的任务" } });
   for (const k of ["projectName", "createUserName", "deadline", "body", "exportUserName"]) delete sparse[k];
 
   // Enough for three pages of received tasks, and a project with over ten in every status.
@@ -608,12 +609,14 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
 
   // Stand-in only: many received tasks for the general user, to scroll through.
   app.post("/__stub/seedTasks", async (req, reply) => {
-    const count = Number((req.body as Q | null)?.count ?? 500);
+    const body = (req.body as Q | null) ?? {};
+    const count = Number(body.count ?? 500);
+    const status = typeof body.status === "string" ? body.status : undefined;
     if (!Number.isInteger(count) || count < 1 || count > 5000) return bad(reply, "count");
     const bulk = instance({ instanceCode: `SL2099${String(nextCode).padStart(5, "0")}`, title: "批量调度" });
     for (let i = 0; i < count; i++) {
       task(bulk, {
-        status: statusesFor(i),
+        status: status ?? statusesFor(i),
         deadline: i % 5 ? daysFromNow(i % 7) : daysFromNow(-3),
         extra: { title: `批量任务 ${i + 1}` },
       });

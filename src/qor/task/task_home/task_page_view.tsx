@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import { type ReactNode, type TouchEvent, useEffect, useRef } from "react";
 import type { TaskPageController } from "./task_home_controller";
 
 const SWIPE_PX = 60;
@@ -17,17 +17,35 @@ export const TaskPageView = observer(function TaskPageView(props: TaskPageViewPr
   const { controller, pageCount, buildPage, onSwiped } = props;
   const start = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
+  const view = useRef<HTMLDivElement>(null);
 
-  const down = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
+  // A sideways drag is ours: the browser must not take it for a back gesture. React's touch listeners are
+  // passive, so this one is added by hand.
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const move = (e: globalThis.TouchEvent) => {
+      const s = start.current;
+      const t = e.touches[0];
+      if (s && t && e.cancelable && Math.abs(t.clientX - s.x) > Math.abs(t.clientY - s.y)) e.preventDefault();
+    };
+    el.addEventListener("touchmove", move, { passive: false });
+    return () => el.removeEventListener("touchmove", move);
+  }, []);
+
+  // Touch events, not pointer events: the list inside scrolls, and a scroll cancels the pointer.
+  const down = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
     swiped.current = false;
   };
-  const up = (e: PointerEvent) => {
+  const up = (e: TouchEvent) => {
     const s = start.current;
+    const t = e.changedTouches[0];
     start.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
+    if (!s || !t) return;
+    const dx = t.clientX - s.x;
+    const dy = t.clientY - s.y;
     if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
     swiped.current = true;
     const next = Math.min(pageCount - 1, Math.max(0, controller.page + (dx < 0 ? 1 : -1)));
@@ -36,10 +54,11 @@ export const TaskPageView = observer(function TaskPageView(props: TaskPageViewPr
 
   return (
     <div
+      ref={view}
       className="task-page-view"
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={() => {
+      onTouchStart={down}
+      onTouchEnd={up}
+      onTouchCancel={() => {
         start.current = null;
       }}
       // A swipe that ends over a card does not also open it.
