@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { ADMIN, PMS } from "./support";
+import { ADMIN, openRoute, PMS, reset, routeNames, signedInToModule, topPage } from "./support";
 import {
   cards,
   chip,
@@ -184,4 +184,30 @@ test("500 loaded cards scroll without long tasks", async ({ page }) => {
   await scrollDown();
   const longest = await scrollDown();
   expect(longest).toBeLessThanOrEqual(50);
+});
+
+test("construction content: rows in the data's order, labelled by the first definition", async ({ page }) => {
+  await reset(page);
+  await signedInToModule(page);
+  await openRoute(page, "/project/projectBodyItem", { projectCode: "XM2024001" });
+  const rows = topPage(page).locator(".qor-click-item");
+  await expect(rows).toHaveCount(5);
+  await expect(rows.locator(".qor-click-item-label")).toHaveText([
+    "总投资(万元)",
+    "建设规模",
+    "干渠长度(公里)",
+    "bz",
+    "wdy",
+  ]);
+  await expect(rows.nth(0).getByTestId("click-item-value")).toHaveText("12800.5");
+  await expect(rows.nth(3).getByTestId("click-item-value")).toHaveText("");
+  const asked = (await recorded(page, "GET")).map((r) => r.path).filter((p) => p.includes("/qor/"));
+  expect(asked).toEqual([`${PMS}/qor/FieldInfo/getList`, `${PMS}/qor/TaskInfo/getProjectData`]);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(["/notfound"]);
+
+  // A project without data: only the bar.
+  await openRoute(page, "/project/projectBodyItem", { projectCode: "XM2025001" });
+  await expect(topPage(page).getByText("建设内容明细")).toBeVisible();
+  await expect(topPage(page).locator(".qor-click-item")).toHaveCount(0);
 });
