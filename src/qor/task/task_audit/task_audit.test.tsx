@@ -54,10 +54,11 @@ describe("task audit", () => {
     expect(rows).toEqual(["完成情况已放水", "现场照片点击查看", "备注"]);
     const toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
     await userEvent.click(screen.getByText("点击查看"));
-    expect(toNamed).toHaveBeenCalledWith(
-      "/common/attachments",
-      { businessCode: "R1", fieldCode: "xczp", title: "现场照片" },
-    );
+    expect(toNamed).toHaveBeenCalledWith("/common/attachments", {
+      businessCode: "R1",
+      fieldCode: "xczp",
+      title: "现场照片",
+    });
   });
 
   it.each([["COMPLETED"], ["EXECUTING"]])("a %s submission has no verdict buttons", async (status) => {
