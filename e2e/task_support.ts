@@ -15,8 +15,13 @@ export const chip = (page: Page, name: string) =>
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
 
 /** Signs in and opens the scheduling tab, as the home shell will; `before` runs after the reset. */
-export async function openTaskHome(page: Page, user = GENERAL, before?: () => Promise<void>): Promise<void> {
-  await reset(page);
+export async function openTaskHome(
+  page: Page,
+  user = GENERAL,
+  before?: () => Promise<void>,
+  fresh = true,
+): Promise<void> {
+  if (fresh) await reset(page);
   await before?.();
   await signedInToModule(page, user);
   await seam(page, "openTaskHome");
