@@ -1,8 +1,8 @@
 import { isDefect } from "../../../fundara/base/defect_error";
 import { BaseGetController } from "../../../fundara/base/get_controller";
-import { isJsonMap } from "../../../fundara/base/record";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import type { ControlInstance, TaskInfoAndData } from "../model/controlInstance";
+import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
 
 export const AUDIT_FALLBACK = "审核提交失败，请重试";
@@ -20,14 +20,7 @@ export class TaskInfoAuditController extends BaseGetController {
 
   /** The submitted values by field code; null when the text is not a JSON object. */
   submittedValues(): Record<string, unknown> | null {
-    const text = this.taskInfoAndData.taskData;
-    if (text === null || text === undefined) return {};
-    try {
-      const v: unknown = JSON.parse(text);
-      return isJsonMap(v) ? v : null;
-    } catch {
-      return null;
-    }
+    return readTaskDataText(this.taskInfoAndData.taskData);
   }
 
   /** Sends the verdict; true when the server took it. A refusal toasts its message. */

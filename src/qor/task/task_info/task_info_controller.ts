@@ -8,6 +8,7 @@ import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_tr
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
 import type { TaskInfoJoin } from "../model/qorTaskInfo";
+import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
 
 export const SUBMIT_FALLBACK = "提交失败，请重试";
@@ -34,16 +35,8 @@ export interface TaskBody {
 }
 
 /** The saved values by field code, or null when the saved text is not a JSON object. */
-export function savedValues(join: TaskInfoJoin | undefined): Record<string, unknown> | null {
-  const text = join?.qorTaskData?.taskData;
-  if (text === null || text === undefined) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
+export const savedValues = (join: TaskInfoJoin | undefined): Record<string, unknown> | null =>
+  readTaskDataText(join?.qorTaskData?.taskData);
 
 /** What one attachment field's save yielded: nothing (done), true or false, or an envelope. */
 function attachmentSaved(outcome: unknown): boolean {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { toNamed } from "../../../fundara/route/route";
+import type { RefreshController } from "../../../widgets/list/refresh_controller";
 import { RefreshListView } from "../../../widgets/list/refresh_list";
 import { useListController } from "../../../widgets/list/use_list_controller";
 import type { Option } from "../../model/option";
@@ -74,19 +75,38 @@ function PublishedRow({ row, reload }: { row: unknown; reload: () => void }) {
   );
 }
 
-/** A received status page. */
-export function TaskListWidget({ option, stateKey }: StatusListProps<TaskListController>) {
-  const { list, refreshController } = useStatusList(() => new TaskListController(), option, stateKey);
-  const reload = () => void list.filterSearch({ status: option.value });
+/** The shared list view of a task list controller, one card per row with a gap above it. */
+export function TaskRows({
+  list,
+  refreshController,
+  row,
+}: {
+  list: FilteredListController;
+  refreshController: RefreshController;
+  row: (row: unknown) => ReactNode;
+}) {
   return (
     <RefreshListView
       items={list.items}
       controller={refreshController}
       isLoading={list.isRefreshing}
       noMore={list.noMore}
-      itemBuilder={(_i, row) => <ReceivedRow row={row} reload={reload} />}
+      itemBuilder={(_i, r) => row(r)}
       onLoad={() => list.loadNext()}
       onRefresh={() => list.refresh()}
+    />
+  );
+}
+
+/** A received status page. */
+export function TaskListWidget({ option, stateKey }: StatusListProps<TaskListController>) {
+  const { list, refreshController } = useStatusList(() => new TaskListController(), option, stateKey);
+  const reload = () => void list.filterSearch({ status: option.value });
+  return (
+    <TaskRows
+      list={list}
+      refreshController={refreshController}
+      row={(r) => <ReceivedRow row={r} reload={reload} />}
     />
   );
 }
@@ -96,14 +116,10 @@ export function TaskPubListWidget({ option, stateKey }: StatusListProps<TaskPubL
   const { list, refreshController } = useStatusList(() => new TaskPubListController(), option, stateKey);
   const reload = () => void list.filterSearch({ status: option.value });
   return (
-    <RefreshListView
-      items={list.items}
-      controller={refreshController}
-      isLoading={list.isRefreshing}
-      noMore={list.noMore}
-      itemBuilder={(_i, row) => <PublishedRow row={row} reload={reload} />}
-      onLoad={() => list.loadNext()}
-      onRefresh={() => list.refresh()}
+    <TaskRows
+      list={list}
+      refreshController={refreshController}
+      row={(r) => <PublishedRow row={r} reload={reload} />}
     />
   );
 }

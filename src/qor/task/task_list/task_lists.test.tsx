@@ -24,35 +24,16 @@ describe("task list controllers", () => {
     await c.filterSearch({ status: "EXECUTING" });
     await c.loadNext();
     await c.filterSearch({ title: "春灌" });
-    expect(queries()).toEqual([
-      {
-        fromType: "DISPATCH",
-        title: "",
-        status: "EXECUTING",
-        plateType: "",
-        deadline: "",
-        pageIndex: 1,
-        pageSize: 10,
-      },
-      {
-        fromType: "DISPATCH",
-        title: "",
-        status: "EXECUTING",
-        plateType: "",
-        deadline: "",
-        pageIndex: 2,
-        pageSize: 10,
-      },
-      {
-        fromType: "DISPATCH",
-        title: "春灌",
-        status: "EXECUTING",
-        plateType: "",
-        deadline: "",
-        pageIndex: 1,
-        pageSize: 10,
-      },
-    ]);
+    const received = (title: string, pageIndex: number) => ({
+      fromType: "DISPATCH",
+      title,
+      status: "EXECUTING",
+      plateType: "",
+      deadline: "",
+      pageIndex,
+      pageSize: 10,
+    });
+    expect(queries()).toEqual([received("", 1), received("", 2), received("春灌", 1)]);
     expect(Object.keys(queries()[0] as object)).toEqual([
       "fromType",
       "title",
@@ -80,38 +61,17 @@ describe("task list controllers", () => {
     await c.refresh();
     await c.filterSearch({ status: "RETURNED" });
     await c.filterSearch({ title: "周报" });
-    expect(queries()).toEqual([
-      {
-        fromType: "DISPATCH",
-        title: "",
-        status: "",
-        plateType: "",
-        deadline: "",
-        projectCode: "XM2024001",
-        pageIndex: 1,
-        pageSize: 10,
-      },
-      {
-        fromType: "DISPATCH",
-        title: "",
-        status: "RETURNED",
-        plateType: "",
-        deadline: "",
-        projectCode: "XM2024001",
-        pageIndex: 1,
-        pageSize: 10,
-      },
-      {
-        fromType: "DISPATCH",
-        title: "周报",
-        status: "RETURNED",
-        plateType: "",
-        deadline: "",
-        projectCode: "XM2024001",
-        pageIndex: 1,
-        pageSize: 10,
-      },
-    ]);
+    const log = (status: string, title: string) => ({
+      fromType: "DISPATCH",
+      title,
+      status,
+      plateType: "",
+      deadline: "",
+      projectCode: "XM2024001",
+      pageIndex: 1,
+      pageSize: 10,
+    });
+    expect(queries()).toEqual([log("", ""), log("RETURNED", ""), log("RETURNED", "周报")]);
   });
 });
 

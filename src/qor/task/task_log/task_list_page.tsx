@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
 import { useListController } from "../../../widgets/list/use_list_controller";
 import { SelectableHeaderView } from "../../components/selectable_header_view";
 import { Option } from "../../model/option";
 import { QorTaskInfo } from "../model/qorTaskInfo";
 import { TaskLogListController } from "../task_list/task_list_controller";
+import { TaskRows } from "../task_list/task_list_widget";
 import { TaskItemWidget } from "../widgets/task_item_widget";
 import "../widgets/task_widgets.css";
 
@@ -43,15 +43,7 @@ export function TaskListPage({ projectCode }: { projectCode?: string }) {
         onSeconderyTabTapped={(i) => void controller.filterSearch({ status: taskLogStatusOptions[i].value })}
         onCommit={(text) => void controller.filterSearch({ title: text })}
       />
-      <RefreshListView
-        items={controller.items}
-        controller={refreshController}
-        isLoading={controller.isRefreshing}
-        noMore={controller.noMore}
-        itemBuilder={(_i, row) => <LogRow row={row} />}
-        onLoad={() => controller.loadNext()}
-        onRefresh={() => controller.refresh()}
-      />
+      <TaskRows list={controller} refreshController={refreshController} row={(r) => <LogRow row={r} />} />
     </div>
   );
 }

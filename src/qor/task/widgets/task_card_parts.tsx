@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { BaseButton } from "../../components/base_button";
 import { BaseTag } from "../../components/base_tag";
+import { HtmlView } from "../../components/html_view";
 import { VerticalTag, type WhichTag } from "../../components/vertical_tag";
 
 export type CardMode = "list" | "detail";
@@ -56,5 +57,22 @@ export function CardButton({ text, onPressed }: { text: string; onPressed: () =>
     <div className="task-card-button" onClick={(e: MouseEvent) => e.stopPropagation()}>
       <BaseButton child={text} side="1px solid #2176AD" onPressed={onPressed} />
     </div>
+  );
+}
+
+/** The foot of a card: in a list, "查看详情 →"; at the head of its own page, the HTML description. */
+export function CardFoot({
+  mode,
+  body,
+  onOpen,
+}: {
+  mode: CardMode;
+  body: string | undefined;
+  onOpen: () => void;
+}) {
+  return mode === "list" ? (
+    <CardButton text="查看详情 →" onPressed={onOpen} />
+  ) : (
+    <HtmlView className="task-card-body" html={body} />
   );
 }

@@ -1,10 +1,9 @@
 import { toNamed } from "../../../fundara/route/route";
 import { BaseContainer } from "../../components/base_container";
-import { HtmlView } from "../../components/html_view";
 import type { QorTaskInfo } from "../model/qorTaskInfo";
 import { getWorn } from "../model/task_status";
 import {
-  CardButton,
+  CardFoot,
   type CardMode,
   CardTitle,
   LabelLine,
@@ -52,16 +51,11 @@ export function TaskItemWidget({ mode, taskInfo: t, onRefresh }: TaskItemWidgetP
               </>
             }
           />
-          {mode === "list" ? (
-            <CardButton
-              text="查看详情 →"
-              onPressed={() => {
-                void openTask(t.taskCode).then((reload) => reload && onRefresh?.());
-              }}
-            />
-          ) : (
-            <HtmlView className="task-card-body" html={t.body} />
-          )}
+          <CardFoot
+            mode={mode}
+            body={t.body}
+            onOpen={() => void openTask(t.taskCode).then((reload) => reload && onRefresh?.())}
+          />
         </div>
       }
     />

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { toNamed } from "../../../fundara/route/route";
 import { BaseContainer } from "../../components/base_container";
-import { HtmlView } from "../../components/html_view";
 import type { ControlInstance } from "../model/controlInstance";
 import {
-  CardButton,
+  CardFoot,
   type CardMode,
   CardTitle,
   LabelLine,
@@ -65,14 +64,11 @@ export function TaskPubtemWidget({
             )}
             {createGridViewItem("完成进度", `${count(c.completionSchedule)}%`, "#2176AD")}
           </div>
-          {mode === "list" ? (
-            <CardButton
-              text="查看详情 →"
-              onPressed={() => void toNamed("/task/taskPub", { instanceCode: c.instanceCode })}
-            />
-          ) : (
-            <HtmlView className="task-card-body" html={c.body} />
-          )}
+          <CardFoot
+            mode={mode}
+            body={c.body}
+            onOpen={() => void toNamed("/task/taskPub", { instanceCode: c.instanceCode })}
+          />
         </div>
       }
     />
