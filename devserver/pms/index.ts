@@ -12,6 +12,7 @@ import { registerOauth } from "./oauth";
 import { registerProject } from "./project";
 import { registerSiteRecord } from "./site_record";
 import { registerStage } from "./stage";
+import { registerTask } from "./task";
 import { registerWarn } from "./warn";
 
 /** The project-management service's endpoints, registered under its prefix. */
@@ -29,4 +30,5 @@ export function registerPms(app: FastifyInstance, ctx: StubContext): void {
   registerWarn(app, ctx);
   registerNews(app, ctx);
   registerProject(app, ctx);
+  registerTask(app, ctx);
 }

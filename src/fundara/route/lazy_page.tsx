@@ -104,3 +104,17 @@ function LazyPageHost<P extends object>({ code, props, owner, args }: HostProps<
     </div>
   );
 }
+
+/**
+ * A screen whose page module and bindings module load together:
+ *   lazyScreen(() => [import("./x_page"), import("./x_bindings")], (p, b) => ({ page: p.XPage, bindings: b.XBindings }))
+ */
+export function lazyScreen<PM, BM, P extends object = Record<string, never>>(
+  load: () => [Promise<PM>, Promise<BM>],
+  pick: (page: PM, bindings: BM) => PageCode<P>,
+): LazyPage<P> {
+  return lazyPage(async () => {
+    const [p, b] = await Promise.all(load());
+    return pick(p, b);
+  });
+}

@@ -1,0 +1,63 @@
+import { isJsonMap } from "../../../fundara/base/record";
+import type { ResultResponse } from "../../../fundara/base/result_response";
+import { qorHttp } from "../../global/qor_global";
+import { TaskInfoJoin } from "../model/qorTaskInfo";
+
+/** A list reply's result, or no rows when the server refused. */
+export const listResult = (res: ResultResponse): unknown => (res.status === true ? res.data : []);
+
+/** A record reply's result object; a reply without one fails. */
+export function objectResult(res: ResultResponse, what: string): Record<string, unknown> {
+  if (!isJsonMap(res.data)) throw new TypeError(`${what}回复缺少结果对象`);
+  return res.data;
+}
+
+/** Received tasks, their form data and its audit, and a project's content data. */
+export class TaskService {
+  static readonly contextPath = "qor/TaskInfo";
+
+  /** One page: a list of task objects or {list, hasNextPage}; no rows when refused. */
+  static async getPageList(query: Record<string, unknown>): Promise<unknown> {
+    return listResult(await qorHttp().get(`${TaskService.contextPath}/getPageList`, query));
+  }
+
+  static async getTaskInfo(taskCode: string | undefined): Promise<TaskInfoJoin> {
+    const res = await qorHttp().get(`${TaskService.contextPath}/get`, { taskCode });
+    return TaskInfoJoin.fromJson(objectResult(res, "任务"));
+  }
+
+  /** The first save of a task's data; the caller reads the envelope's status. */
+  static onSave(body: { taskCode?: string; taskData: string }): Promise<ResultResponse> {
+    return qorHttp().post(`${TaskService.contextPath}/insertTaskData`, {
+      taskCode: body.taskCode,
+      taskData: body.taskData,
+    });
+  }
+
+  /** A later save, naming the saved data first. */
+  static onUpdate(body: { dataCode?: string; taskCode?: string; taskData: string }): Promise<ResultResponse> {
+    return qorHttp().put(`${TaskService.contextPath}/updateTaskData`, {
+      dataCode: body.dataCode,
+      taskCode: body.taskCode,
+      taskData: body.taskData,
+    });
+  }
+
+  /** The publisher's verdict on submissions, named by their task codes. */
+  static updateTaskDataStatus(
+    dataCode: string[],
+    returnReason: string,
+    status: string,
+  ): Promise<ResultResponse> {
+    return qorHttp().put(`${TaskService.contextPath}/updateTaskDataStatus`, {
+      dataCode,
+      returnReason,
+      status,
+    });
+  }
+
+  /** The whole reply: its result holds "taskData", the JSON text of the project's content entries. */
+  static getProjectData(projectCode: string | undefined): Promise<ResultResponse> {
+    return qorHttp().get(`${TaskService.contextPath}/getProjectData`, { projectCode });
+  }
+}

@@ -1,0 +1,206 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ResultResponse } from "../../../fundara/base/result_response";
+import { Get } from "../../../fundara/global/registry";
+import { navigator } from "../../../fundara/route/navigator";
+import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
+import { ToastUtils } from "../../../fundara/utils/toast_utils";
+import { ValidateRole } from "../../../fundara/utils/validate_utils";
+import { qorHttpSlot } from "../../global/qor_global";
+import { FakeHttp, ok, refused } from "../../test_support";
+import { TaskInfoController } from "./task_info_controller";
+import { TaskInfoPage } from "./task_info_page";
+
+let http: FakeHttp;
+let toasts: string[];
+let back: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  http = new FakeHttp();
+  qorHttpSlot.set(http);
+  toasts = [];
+  vi.spyOn(ToastUtils, "toast").mockImplementation((t) => void toasts.push(t));
+  back = vi.spyOn(navigator, "getBack").mockImplementation(() => {});
+  // The attachment fields ask for their files; answer none.
+  http.answer("/common/accessory/getList", ok([]));
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const FIELDS = [
+  { fieldCode: "wcqk", fieldName: "完成情况", fieldType: "input" },
+  { fieldCode: "bz", fieldName: "备注", fieldType: "textarea" },
+  { fieldName: "旧版字段", fieldType: "input" },
+];
+const task = (status: string, taskData?: string | null) => ({
+  taskCode: "T1",
+  title: "春灌调度",
+  status,
+  returnReason: "照片不清晰",
+  qorTaskFieldList: FIELDS,
+  ...(taskData === undefined ? {} : { qorTaskData: { dataCode: "D1", taskData } }),
+});
+
+async function openPage(json: Record<string, unknown>) {
+  http.answer("qor/TaskInfo/get", ok(json));
+  const c = Get.put(TaskInfoController, new TaskInfoController());
+  c.open("T1");
+  render(<TaskInfoPage />);
+  await screen.findByText("调度内容");
+  return c;
+}
+
+const inputs = () => [...document.querySelectorAll("input")] as HTMLInputElement[];
+const submit = () => screen.queryByRole("button", { name: "提交" });
+
+describe("task form over status and saved data", () => {
+  it.each([
+    // status, saved text, values, placeholders, read-only flags, submit shown
+    ["EXECUTING", undefined, ["", ""], ["请输入完成情况", "请输入备注"], [false, false], true],
+    ["RETURNED", '{"wcqk":"已放水"}', ["已放水", ""], ["请输入完成情况", "请输入备注"], [false, false], true],
+    ["PENDING", '{"wcqk":"已放水"}', ["已放水", ""], ["", ""], [true, true], false],
+    ["COMPLETED", '{"wcqk":"已放水","bz":"无"}', ["已放水", "无"], ["", ""], [true, true], false],
+    ["ARCHIVED", null, ["", ""], ["请输入完成情况", "请输入备注"], [false, false], false],
+  ])("%s with saved %s", async (status, saved, values, hints, readOnly, shown) => {
+    await openPage(task(status, saved));
+    expect(inputs().map((i) => i.value)).toEqual(values);
+    expect(inputs().map((i) => i.placeholder)).toEqual(hints);
+    expect(inputs().map((i) => i.readOnly)).toEqual(readOnly);
+    expect(submit() !== null).toBe(shown);
+    expect(screen.getByText("该字段无法显示")).toBeTruthy();
+    expect(screen.queryByText("审批状态") !== null).toBe(status === "RETURNED");
+  });
+
+  it("a returned task shows the verdict and updates with every text field, dataCode first", async () => {
+    http.answer("qor/TaskInfo/updateTaskData", ok(null));
+    await openPage(task("RETURNED", '{"wcqk":"已放水"}'));
+    expect(document.querySelector(".task-info-readonly")?.textContent).toBe("已退回");
+    expect(screen.getByText("照片不清晰")).toBeTruthy();
+    await userEvent.type(inputs()[0], "两次");
+    await userEvent.click(submit() as HTMLElement);
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
+    const sent = http.sent.find((r) => r.method === "PUT");
+    expect(sent?.path).toBe("qor/TaskInfo/updateTaskData");
+    expect(Object.keys(sent?.payload as object)).toEqual(["dataCode", "taskCode", "taskData"]);
+    expect(sent?.payload).toEqual({
+      dataCode: "D1",
+      taskCode: "T1",
+      taskData: '{"wcqk":"已放水两次","bz":""}',
+    });
+    expect(toasts).toEqual(["保存成功"]);
+  });
+
+  it("a new task sends nothing until its input field is filled, then inserts once", async () => {
+    let release!: (r: ResultResponse) => void;
+    http.answer(
+      "qor/TaskInfo/insertTaskData",
+      () => new Promise<ResultResponse>((r) => (release = r)) as never,
+    );
+    await openPage(task("EXECUTING"));
+    await userEvent.click(submit() as HTMLElement);
+    expect(toasts).toEqual(["请输入完成情况"]);
+    expect(http.sent.filter((r) => r.method === "POST")).toEqual([]);
+    await userEvent.type(inputs()[0], "完成");
+    await userEvent.click(submit() as HTMLElement);
+    await userEvent.click(submit() as HTMLElement);
+    release(ok(null));
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
+    expect(http.sent.filter((r) => r.method === "POST")).toEqual([
+      {
+        method: "POST",
+        path: "qor/TaskInfo/insertTaskData",
+        payload: { taskCode: "T1", taskData: '{"wcqk":"完成"}' },
+      },
+    ]);
+  });
+
+  it("data that cannot be read shows the line, and the submit sends nothing but the toast", async () => {
+    await openPage(task("RETURNED", "完成情况：已检修"));
+    expect(screen.getByText("填报内容无法读取")).toBeTruthy();
+    await userEvent.click(submit() as HTMLElement);
+    expect(toasts).toEqual(["填报内容无法读取"]);
+    expect(http.sent.filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
+
+describe("saving", () => {
+  const rules = [new ValidateRole("a", "请输入甲")];
+  const body = { taskCode: "T1", taskData: '{"a":"1"}' };
+
+  function withAttachment(outcomes: unknown[]) {
+    const c = new TaskInfoController();
+    const opening = c.open("T1");
+    const saves = vi.fn(async () => outcomes.shift());
+    opening.keyBucket.getPooledSharedFileTransmitStateKeyByName("f").currentState = {
+      controller: {} as never,
+      saveFileList: saves as never,
+    };
+    // A key whose field is not shown is skipped.
+    opening.keyBucket.getPooledSharedFileTransmitStateKeyByName("hidden");
+    return { c, saves };
+  }
+
+  it.each([
+    ["a refusal with its message", refused("任务已提交"), ["任务已提交"]],
+    ["a refusal without one", refused(""), ["提交失败，请重试"]],
+    ["a failed request, already told", new ResultResponse(false, "", undefined, true), []],
+  ])("%s keeps the page and saves no attachment", async (_n, reply, told) => {
+    http.answer("qor/TaskInfo/insertTaskData", reply);
+    const { c, saves } = withAttachment([undefined]);
+    await expect(c.save(body, rules)).resolves.toBe(false);
+    expect(toasts).toEqual(told);
+    expect(saves).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it("a failed update request adds no toast of its own", async () => {
+    http.answer("qor/TaskInfo/updateTaskData", new Error("500"));
+    const { c } = withAttachment([]);
+    await expect(c.save({ ...body, dataCode: "D1" }, rules)).resolves.toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it("a failed attachment save keeps the form; the retry saves only the attachments", async () => {
+    http.answer("qor/TaskInfo/insertTaskData", ok(null));
+    const { c, saves } = withAttachment([false, undefined]);
+    await expect(c.save(body, rules)).resolves.toBe(false);
+    expect(toasts).toEqual(["附件保存失败，请重试"]);
+    await expect(c.save(body, rules)).resolves.toBe(true);
+    expect(http.sent.filter((r) => r.method === "POST")).toHaveLength(1);
+    expect(saves).toHaveBeenCalledTimes(2);
+    expect(toasts.at(-1)).toBe("保存成功");
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("a late load for an earlier opening changes only that opening", async () => {
+    let first!: (r: ResultResponse) => void;
+    http.answer("qor/TaskInfo/get", (req) =>
+      (req.payload as { taskCode: string }).taskCode === "A"
+        ? (new Promise<ResultResponse>((r) => (first = r)) as never)
+        : ok({ taskCode: "B" }),
+    );
+    const c = new TaskInfoController();
+    const a = c.open("A");
+    const loadA = c.onInitData();
+    const b = c.open("B");
+    await c.onInitData();
+    first(ok({ taskCode: "A" }));
+    await loadA;
+    expect([c.taskInfoJoin?.taskCode, a.taskInfoJoin?.taskCode, b.taskInfoJoin?.taskCode]).toEqual([
+      "B",
+      "A",
+      "B",
+    ]);
+    expect(c.isLoadingData).toBe(false);
+    // Closing B leaves A's keys alone.
+    const keyA = a.keyBucket.getPooledSharedFileTransmitStateKeyByName("x");
+    b.keyBucket.getPooledSharedFileTransmitStateKeyByName("x");
+    c.onDispose();
+    expect(c.current).toBe(a);
+    expect(a.keyBucket.getAllKeysInBucket()).toEqual([keyA]);
+    expect(b.keyBucket.getAllKeysInBucket()).toEqual([]);
+    expect(c.keyBucket).toBeInstanceOf(FileTransmitKeyBucket);
+  });
+});

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { isDefect } from "../../../fundara/base/defect_error";
+import { BaseGetController } from "../../../fundara/base/get_controller";
+import { isJsonMap } from "../../../fundara/base/record";
+import { ResultResponse } from "../../../fundara/base/result_response";
+import { getBack } from "../../../fundara/route/route";
+import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
+import { ToastUtils } from "../../../fundara/utils/toast_utils";
+import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
+import type { TaskInfoJoin } from "../model/qorTaskInfo";
+import { readTaskDataText } from "../model/taskData";
+import { TaskService } from "../service/task_service";
+
+export const SUBMIT_FALLBACK = "提交失败，请重试";
+export const ATTACHMENT_FAILED = "附件保存失败，请重试";
+export const UNREADABLE_DATA = "填报内容无法读取";
+
+/** One opening of the task page: the task it loaded and its attachment fields' keys. */
+export class TaskOpening {
+  taskInfoJoin: TaskInfoJoin | undefined = undefined;
+  readonly keyBucket = new FileTransmitKeyBucket();
+  saving = false;
+  /** The data went in: a retry saves only the attachments. */
+  dataStored = false;
+
+  constructor(readonly taskCode: string | undefined) {
+    makeObservable(this, { taskInfoJoin: observableRef, saving: observable });
+  }
+}
+
+export interface TaskBody {
+  dataCode?: string;
+  taskCode?: string;
+  taskData: string;
+}
+
+/** The saved values by field code, or null when the saved text is not a JSON object. */
+export const savedValues = (join: TaskInfoJoin | undefined): Record<string, unknown> | null =>
+  readTaskDataText(join?.qorTaskData?.taskData);
+
+/** What one attachment field's save yielded: nothing (done), true or false, or an envelope. */
+function attachmentSaved(outcome: unknown): boolean {
+  if (outcome === false) return false;
+  if (outcome instanceof ResultResponse) return outcome.status === true;
+  return true;
+}
+
+/**
+ * A received task's page. One controller may serve several openings (the home keeps one for every task
+ * page): each opening holds its own task and attachment keys, so two task pages never mix.
+ */
+export class TaskInfoController extends BaseGetController {
+  private openings: TaskOpening[] = [];
+
+  constructor() {
+    super();
+    makeObservable<TaskInfoController, "openings">(this, { openings: observableShallow, onDispose: action });
+  }
+
+  /** The opening on top: the page being shown. */
+  get current(): TaskOpening | undefined {
+    return this.openings[this.openings.length - 1];
+  }
+
+  get taskInfoJoin(): TaskInfoJoin | undefined {
+    return this.current?.taskInfoJoin;
+  }
+
+  get keyBucket(): FileTransmitKeyBucket {
+    return this.current?.keyBucket ?? new FileTransmitKeyBucket();
+  }
+
+  /** A new opening of the page, for the task its route names. */
+  open(taskCode: string | undefined): TaskOpening {
+    const opening = new TaskOpening(taskCode);
+    action(() => {
+      this.openings = [...this.openings, opening];
+    })();
+    return opening;
+  }
+
+  override async onInitData(): Promise<void> {
+    const opening = this.current;
+    if (!opening) return;
+    this.isLoadingData = true;
+    const join = await TaskService.getTaskInfo(opening.taskCode);
+    action(() => {
+      opening.taskInfoJoin = join;
+      // A reply for an opening that is no longer on top changes only that opening.
+      if (this.current === opening) this.isLoadingData = false;
+    })();
+  }
+
+  /** The page on top went: its attachment keys go with it, and the page below shows its own task again. */
+  override onDispose(): void {
+    const gone = this.openings[this.openings.length - 1];
+    gone?.keyBucket.disposeBucket();
+    this.openings = this.openings.slice(0, -1);
+    const shown = this.current;
+    this.networkError = false;
+    this.loadDataError = false;
+    this.isLoadingData = shown !== undefined && shown.taskInfoJoin === undefined;
+  }
+
+  /**
+   * Saves an opening's data, then its shown attachment fields, then closes the page with true. Yields
+   * whether all of it was saved. A failure keeps the page open with what was typed.
+   */
+  async save(body: TaskBody, rules: readonly ValidateRole[], opening = this.current): Promise<boolean> {
+    if (!opening || opening.saving) return false;
+    const values: unknown = JSON.parse(body.taskData);
+    if (!ValidateUtils.validate(isJsonMap(values) ? values : {}, rules)) return false;
+    action(() => {
+      opening.saving = true;
+    })();
+    try {
+      if (!opening.dataStored) {
+        if (!(await this.storeData(body))) return false;
+        opening.dataStored = true;
+      }
+      if (!(await saveAttachments(opening.keyBucket))) {
+        ToastUtils.toast(ATTACHMENT_FAILED);
+        return false;
+      }
+      ToastUtils.toast("保存成功");
+      getBack(true);
+      return true;
+    } finally {
+      action(() => {
+        opening.saving = false;
+      })();
+    }
+  }
+
+  /** The insert, or the update when the data was saved before; a refusal toasts its message. */
+  private async storeData(body: TaskBody): Promise<boolean> {
+    let reply: ResultResponse;
+    try {
+      reply = body.dataCode ? await TaskService.onUpdate(body) : await TaskService.onSave(body);
+    } catch (e) {
+      // The request layer has said what went wrong.
+      if (isDefect(e)) throw e;
+      return false;
+    }
+    if (reply.status === true) return true;
+    if (!reply.requestFailed) ToastUtils.toast(reply.message || SUBMIT_FALLBACK);
+    return false;
+  }
+}
+
+/** Every shown attachment field saves its changes; true when all did. */
+async function saveAttachments(bucket: FileTransmitKeyBucket): Promise<boolean> {
+  const states = bucket.getAllKeysInBucket().flatMap((k) => (k.currentState ? [k.currentState] : []));
+  const outcomes = await Promise.allSettled(states.map((s) => s.saveFileList()));
+  return outcomes.every((o) => o.status === "fulfilled" && attachmentSaved(o.value));
+}

@@ -1,0 +1,125 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { toNamed } from "../../../fundara/route/route";
+import type { RefreshController } from "../../../widgets/list/refresh_controller";
+import { RefreshListView } from "../../../widgets/list/refresh_list";
+import { useListController } from "../../../widgets/list/use_list_controller";
+import type { Option } from "../../model/option";
+import { ControlInstance } from "../model/controlInstance";
+import { QorTaskInfo } from "../model/qorTaskInfo";
+import { openTask, TaskItemWidget } from "../widgets/task_item_widget";
+import { TaskPubtemWidget } from "../widgets/task_pub_item_widget";
+import {
+  type FilteredListController,
+  TaskListController,
+  TaskPubListController,
+} from "./task_list_controller";
+
+/** Reaches a mounted status page's list controller. */
+export class TaskListStateKey<C extends FilteredListController> {
+  currentState: { controller: C } | null = null;
+}
+
+const keys = <C extends FilteredListController>(n: number) =>
+  Array.from({ length: n }, () => new TaskListStateKey<C>());
+
+/** One key per received status page, in chip order. */
+export const taskListStateKeys = keys<TaskListController>(5);
+/** One key per published status page. */
+export const taskPubListStateKeys = keys<TaskPubListController>(3);
+
+interface StatusListProps<C extends FilteredListController> {
+  option: Option;
+  stateKey: TaskListStateKey<C>;
+}
+
+/** The status page's own list controller, filtered to its status before its first load. */
+function useStatusList<C extends FilteredListController>(
+  make: () => C,
+  option: Option,
+  stateKey: TaskListStateKey<C>,
+) {
+  const [list] = useState(() => {
+    const c = make();
+    c.filter.status = option.value;
+    return c;
+  });
+  useEffect(() => {
+    const state = { controller: list };
+    stateKey.currentState = state;
+    return () => {
+      if (stateKey.currentState === state) stateKey.currentState = null;
+    };
+  }, [list, stateKey]);
+  return { list, refreshController: useListController(list) };
+}
+
+function ReceivedRow({ row, reload }: { row: unknown; reload: () => void }) {
+  const task = QorTaskInfo.fromJson(row);
+  const open = () => void openTask(task.taskCode).then((ok) => ok && reload());
+  return (
+    <div className="task-list-row" onClick={open}>
+      <TaskItemWidget mode="list" taskInfo={task} onRefresh={reload} />
+    </div>
+  );
+}
+
+function PublishedRow({ row, reload }: { row: unknown; reload: () => void }) {
+  const instance = ControlInstance.fromJson(row);
+  const open = async () => {
+    if ((await toNamed("/task/taskPub", { instanceCode: instance.instanceCode })) === true) reload();
+  };
+  return (
+    <div className="task-list-row" onClick={() => void open()}>
+      <TaskPubtemWidget mode="list" controlInstance={instance} />
+    </div>
+  );
+}
+
+/** The shared list view of a task list controller, one card per row with a gap above it. */
+export function TaskRows({
+  list,
+  refreshController,
+  row,
+}: {
+  list: FilteredListController;
+  refreshController: RefreshController;
+  row: (row: unknown) => ReactNode;
+}) {
+  return (
+    <RefreshListView
+      items={list.items}
+      controller={refreshController}
+      isLoading={list.isRefreshing}
+      noMore={list.noMore}
+      itemBuilder={(_i, r) => row(r)}
+      onLoad={() => list.loadNext()}
+      onRefresh={() => list.refresh()}
+    />
+  );
+}
+
+/** A received status page. */
+export function TaskListWidget({ option, stateKey }: StatusListProps<TaskListController>) {
+  const { list, refreshController } = useStatusList(() => new TaskListController(), option, stateKey);
+  const reload = () => void list.filterSearch({ status: option.value });
+  return (
+    <TaskRows
+      list={list}
+      refreshController={refreshController}
+      row={(r) => <ReceivedRow row={r} reload={reload} />}
+    />
+  );
+}
+
+/** A published status page. */
+export function TaskPubListWidget({ option, stateKey }: StatusListProps<TaskPubListController>) {
+  const { list, refreshController } = useStatusList(() => new TaskPubListController(), option, stateKey);
+  const reload = () => void list.filterSearch({ status: option.value });
+  return (
+    <TaskRows
+      list={list}
+      refreshController={refreshController}
+      row={(r) => <PublishedRow row={r} reload={reload} />}
+    />
+  );
+}
