@@ -1,14 +1,33 @@
 import { describe, expect, it } from "vitest";
 import { ProjectRouters } from "./routers";
 
+const PROJECT_ROUTES = [
+  "/project/projectHome",
+  "/project/projectIndex",
+  "/project/projectInfo",
+  "/project/projectBodyItem",
+  "/project/projectFeasibility",
+  "/project/projectDesign",
+  "/project/projectImplement",
+  "/project/projectSection",
+  "/project/projectBidding",
+  "/project/projectContract",
+  "/project/projectFiling",
+  "/project/projectStart",
+  "/project/projectEnd",
+  "/project/projectCompleted",
+  "/project/projectRecordList",
+  "/project/projectRecordDetailPage",
+  "/project/projectRecordEdit",
+  "/project/projectChangePage",
+  "/project/projectChangeDetailPage",
+];
+
 describe("ProjectRouters", () => {
-  it("opens with the project home, the stage menu and the basic information, each behind the login check", () => {
+  it("lists the nineteen portfolio pages in order, each behind the login redirect, built afresh each time", () => {
     const routes = new ProjectRouters().onGetRouteList();
-    expect(routes.slice(0, 3).map((r) => r.name)).toEqual([
-      "/project/projectHome",
-      "/project/projectIndex",
-      "/project/projectInfo",
-    ]);
-    for (const r of routes.slice(0, 3)) expect(r.middlewares.length).toBeGreaterThan(0);
+    expect(routes.map((r) => r.name)).toEqual(PROJECT_ROUTES);
+    expect(routes.every((r) => r.middlewares.length > 0)).toBe(true);
+    expect(new ProjectRouters().onGetRouteList()[0]).not.toBe(routes[0]);
   });
 });
