@@ -1,5 +1,7 @@
 import { Get } from "../../../fundara/global/registry";
 import type { Bindings } from "../../../fundara/route/route_entry";
+import { TaskHomeController } from "../../task/task_home/task_home_controller";
+import { TaskInfoController } from "../../task/task_info/task_info_controller";
 import { TodoHomeController } from "../../todolist/todo_home_controller";
 import { HomeController } from "./home_controller";
 
@@ -8,8 +10,8 @@ import { HomeController } from "./home_controller";
 export class HomeBindings implements Bindings {
   dependencies(): void {
     Get.put(HomeController, new HomeController());
-    // TaskHomeController goes here, before the to-do controller.
+    Get.put(TaskHomeController, new TaskHomeController());
     Get.put(TodoHomeController, new TodoHomeController());
-    // TaskInfoController goes here, last.
+    Get.put(TaskInfoController, new TaskInfoController());
   }
 }
