@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../global/registry";
-import { appReload, lazyPage } from "./lazy_page";
+import { onDemand } from "../utils/on_demand";
+import { appReload, lazyPage, OnDemandView } from "./lazy_page";
 import { currentArguments, navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { makePageRoute, toNamed } from "./route";
@@ -69,5 +71,17 @@ describe("lazyPage", () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(await screen.findByRole("button", { name: "重试" })).toBeTruthy();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("OnDemandView", () => {
+  it("draws a component fetched on demand (a dialog's captcha), and offers 重试 after a failure", async () => {
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue(() => <div>请完成安全验证</div>);
+    render(<OnDemandView code={onDemand(load)} render={(Captcha) => <Captcha />} />);
+    fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+    expect(await screen.findByText("请完成安全验证")).toBeTruthy();
   });
 });

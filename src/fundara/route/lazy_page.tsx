@@ -66,10 +66,12 @@ function useOnDemand<T>(
   code: OnDemand<T>,
   arrived: (value: T) => void,
 ): [T | undefined, (() => void) | null] {
-  const [loaded, setLoaded] = useState<T | undefined>(() => {
+  // Boxed: the value may be a function (a component), which React would take for an updater.
+  const [loaded, setLoaded] = useState<{ value: T } | undefined>(() => {
     const c = code.peek();
-    if (c !== undefined) arrived(c);
-    return c;
+    if (c === undefined) return undefined;
+    arrived(c);
+    return { value: c };
   });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -83,7 +85,7 @@ function useOnDemand<T>(
       (c) => {
         if (!live) return;
         onArrive.current(c);
-        setLoaded(c);
+        setLoaded({ value: c });
       },
       async (e: unknown) => {
         ezlog(`页面代码加载失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -104,7 +106,7 @@ function useOnDemand<T>(
     setFailed(false);
     setAttempt((n) => n + 1);
   };
-  return [loaded, failed ? retry : null];
+  return [loaded?.value, failed ? retry : null];
 }
 
 /** "页面加载失败" and its "重试". */

@@ -1,5 +1,4 @@
 import type ToastKit from "antd-mobile/es/components/toast";
-import { CheckOutline, CloseCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { ezlog } from "../log/logger";
 import { onDemand } from "./on_demand";
@@ -19,16 +18,26 @@ export function buildBaseFrame(child: ReactNode, text: string, background = BACK
   );
 }
 
+// The icons drawn by hand: the icon package costs kilobytes per glyph on the first screen.
+const ICON_PATHS: Record<ToastKind, string> = {
+  success: "M4 12.5l5 5L20 6.5",
+  warning: "M12 3.5L2.5 20h19zM12 10v4.5M12 17v.5",
+  error: "M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zM8.5 8.5l7 7M15.5 8.5l-7 7",
+};
+
 export function buildFrame(text: string, kind: ToastKind): ReactNode {
-  const props = { fontSize: 70, color: "#fff" };
-  const icon =
-    kind === "success" ? (
-      <CheckOutline {...props} />
-    ) : kind === "warning" ? (
-      <ExclamationTriangleOutline {...props} />
-    ) : (
-      <CloseCircleOutline {...props} />
-    );
+  const icon = (
+    <svg viewBox="0 0 24 24" width={70} height={70} aria-hidden="true" data-icon={kind}>
+      <path
+        d={ICON_PATHS[kind]}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
   return buildBaseFrame(icon, text);
 }
 
