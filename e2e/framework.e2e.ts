@@ -48,7 +48,11 @@ test.describe("the UI kit's styles and the theme", () => {
     expect(await css(page, "body", "font-size")).toBe("16px");
     expect(await css(page, "body", "color")).toBe("rgb(0, 0, 0)");
     expect(await css(page, "html", "-webkit-tap-highlight-color")).toBe("rgba(0, 0, 0, 0)");
+    // A cold start fetches our own icon; a file that does not exist is a 404, an app address the page.
     expect(missing).toEqual([]);
+    expect((await page.request.get("/favicon.svg")).headers()["content-type"]).toContain("image/svg");
+    expect((await page.request.get("/assets/missing.png")).status()).toBe(404);
+    expect((await page.request.get("/some/app/address")).status()).toBe(200);
 
     await account.focus();
     expect(await css(page, ".login-field-box", "border-top-color")).toBe("rgb(33, 118, 173)");
