@@ -87,6 +87,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       return;
     }
+    // A missing file (a favicon, a script) is a 404, as on a real server; only app addresses get the page.
+    if (/\.[A-Za-z0-9]+$/.test(path)) {
+      reply.code(404).type("text/plain").send("Not Found");
+      return;
+    }
     reply.sendFile("index.html");
   });
   return app;

@@ -1,48 +1,38 @@
-// The production build as a deployment would make it, with placeholder back-end roots (a real deployment sets
-// its own), then the budget of the first screen: the entry with every chunk it loads statically, plus the
-// splash and login chunks when they load on demand, at most 120 KB of gzipped JavaScript.
+// The production build, then the budget of the first screen as the browser fetches it: every JavaScript file
+// that Chromium fetches from "/" until the login form shows and the network is idle, at most 110 KB gzipped.
+// The build reaches both back ends through the page's own origin, where the stand-in serves it.
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { firstScreenScripts, freePort, serve } from "./first_screen.mjs";
 
 // Counted as the build report counts: default gzip level, 1 KB = 1000 bytes.
-const BUDGET = 120_000;
+const BUDGET = 110_000;
 const OUT = "dist";
 
-const env = {
-  ...process.env,
-  VITE_AUTH_BASE_URL: process.env.VITE_AUTH_BASE_URL || "https://auth.example.invalid/api/",
-  VITE_QOR_BASE_URL: process.env.VITE_QOR_BASE_URL || "https://pms.example.invalid/api/",
-};
+const env = { ...process.env, VITE_AUTH_BASE_URL: "/portal/api/", VITE_QOR_BASE_URL: "/pms/api/" };
 const vite = join("node_modules", "vite", "bin", "vite.js");
-const build = spawnSync(process.execPath, [vite, "build", "--manifest", "--outDir", OUT], {
+const build = spawnSync(process.execPath, [vite, "build", "--mode", "production", "--outDir", OUT], {
   stdio: "inherit",
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const manifest = JSON.parse(readFileSync(join(OUT, ".vite", "manifest.json"), "utf8"));
-const firstScreen = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(key)) return;
-  firstScreen.add(key);
-  for (const dep of chunk.imports ?? []) visit(dep);
-};
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isEntry || /\/pages\/(splash\/splash_page|login\/login_page)\.tsx$/.test(chunk.src ?? ""))
-    visit(key);
+const port = await freePort();
+const server = await serve(OUT, port);
+let scripts;
+try {
+  scripts = await firstScreenScripts(`http://127.0.0.1:${port}`);
+} finally {
+  server.kill();
 }
 
 let total = 0;
-for (const key of firstScreen) {
-  const file = manifest[key].file;
-  if (!file.endsWith(".js")) continue;
-  const size = gzipSync(readFileSync(join(OUT, file))).length;
+for (const [path, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
   total += size;
-  console.log(`  ${(size / 1000).toFixed(1).padStart(7)} KB gz  ${file}`);
+  console.log(`  ${(size / 1000).toFixed(1).padStart(7)} KB gz  ${path}`);
 }
 const verdict = total <= BUDGET ? "在预算内" : "超出预算";
-console.log(`首屏 JavaScript: ${(total / 1000).toFixed(1)} KB gz (预算 ${BUDGET / 1000} KB)，${verdict}`);
+console.log(
+  `首屏 JavaScript (浏览器实际获取, ${scripts.size} 个文件): ${(total / 1000).toFixed(1)} KB gz (预算 ${BUDGET / 1000} KB)，${verdict}`,
+);
 if (total > BUDGET) process.exit(1);

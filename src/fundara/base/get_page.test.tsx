@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../global/registry";
+import { RequestError } from "../io/http/request_error";
 import { BaseGetController } from "./get_controller";
 import { BaseGetView } from "./get_page";
 
@@ -121,6 +122,48 @@ describe("BaseGetView life cycle", () => {
       view.unmount();
       await new Promise((r) => setTimeout(r));
       expect(c.disposes).toBe(1);
+    },
+  );
+});
+
+describe("BaseGetView after onInitData failed", () => {
+  class FailingController extends BaseGetController {
+    constructor(readonly failure: unknown) {
+      super();
+      this.title = "项目详情";
+      this.isLoadingData = true;
+    }
+    async onInitData(): Promise<void> {
+      throw this.failure;
+    }
+  }
+  class FailingPage extends BaseGetView<FailingController> {
+    protected readonly controllerType = FailingController;
+    buildObserved() {
+      return <div>body</div>;
+    }
+  }
+
+  it.each<[string, unknown, string]>([
+    ["a receive time-out", new RequestError("receiveTimeout", "GET", "/p"), "网络故障"],
+    ["no connection", new RequestError("other", "GET", "/p"), "网络故障"],
+    ["an error status", new RequestError("response", "GET", "/p", { status: 500, data: {} }), "请求异常"],
+    ["a malformed reply", new TypeError("回复缺少布尔字段 status"), "请求异常"],
+  ])(
+    "leaves 加载中... after %s, with the title bar, and lets the error through",
+    async (_l, failure, text) => {
+      const uncaught = vi.fn();
+      process.on("unhandledRejection", uncaught);
+      try {
+        Get.put(FailingController, new FailingController(failure));
+        render(<FailingPage />);
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByText("加载中...")).toBeNull();
+        expect(screen.getByText("项目详情")).toBeTruthy();
+        await vi.waitFor(() => expect(uncaught).toHaveBeenCalledWith(failure, expect.anything()));
+      } finally {
+        process.off("unhandledRejection", uncaught);
+      }
     },
   );
 });

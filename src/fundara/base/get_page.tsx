@@ -5,6 +5,7 @@ import { Component, type ReactNode } from "react";
 import { PageStateEnums } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
+import { isNoReply } from "../io/http/request_error";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import type { BaseGetController } from "./get_controller";
 
@@ -29,15 +30,23 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     this.mounted = true;
     if (this.initDone) return;
     this.initDone = true;
-    // Not awaited: a failure stays unhandled and reaches the error reporter, and the page keeps its state
-    // (a synchronous throw too, rather than breaking the page).
+    // Not awaited. A failure (a synchronous throw too) leaves "加载中..." for the state that says what failed,
+    // then stays unhandled so that it reaches the error reporter.
     let started: unknown;
     try {
       started = this.controller.onInitData();
     } catch (e) {
       started = Promise.reject(e);
     }
-    void Promise.resolve(started).then(() => {});
+    const c = this.controller;
+    void Promise.resolve(started).then(
+      () => {},
+      (e: unknown) => {
+        if (isNoReply(e)) c.networkError = true;
+        else c.loadDataError = true;
+        throw e;
+      },
+    );
   }
 
   override componentWillUnmount(): void {

@@ -6,6 +6,7 @@ import { AppInit, addErrorLogReportCallback, type ErrorDetails, errorLogReportCa
 const messages = () => devLogLines().map((l) => l.message);
 
 beforeEach(() => {
+  AppInit.resetReported();
   clearDevLog();
   errorLogReportCallbacks.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -73,6 +74,60 @@ describe("AppInit.reportErrorAndLog", () => {
     });
     await AppInit.reportErrorAndLog(AppInit.makeDetails(new Error("loop")));
     expect(calls).toBe(1);
+  });
+
+  it("reports a text again only after 10 s; a different text at once", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const seen: string[] = [];
+      addErrorLogReportCallback(async (d) => {
+        seen.push(d.text.split("\n")[0]);
+      });
+      const report = (m: string) => AppInit.reportErrorAndLog(AppInit.makeDetails(new Error(m)));
+      await report("same");
+      vi.setSystemTime(Date.now() + 9_000);
+      await report("same");
+      await report("other");
+      vi.setSystemTime(Date.now() + 1_000);
+      await report("same");
+      expect(seen).toEqual(["Error: same", "Error: other", "Error: same"]);
+      expect(messages().filter((m) => m.startsWith("Error: same"))).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("ends after one send when the sink answers 401 and the toast kit fails to load", async () => {
+    vi.resetModules();
+    vi.doMock("antd-mobile/es/components/toast", () => {
+      throw new Error("toast chunk blocked");
+    });
+    const fresh = await import("./app_init");
+    const { handleError, RequestError: FreshRequestError } = await import("../io/http/request_http");
+    // The browser's hook: whatever stays uncaught goes to the reporter.
+    const uncaught = (reason: unknown) =>
+      void fresh.AppInit.reportErrorAndLog(fresh.AppInit.makeDetails(reason));
+    process.on("unhandledRejection", uncaught);
+    let sends = 0;
+    try {
+      fresh.addErrorLogReportCallback(async () => {
+        sends++;
+        // The sink refuses: the request layer handles the failure (and toasts) twice; post yields its envelope.
+        const refused = new FreshRequestError("response", "POST", "/pms/api/common/errorLog", {
+          status: 401,
+          data: null,
+        });
+        handleError(refused);
+        handleError(refused);
+      });
+      await fresh.AppInit.reportErrorAndLog(fresh.AppInit.makeDetails(new Error("first")));
+      await new Promise((r) => setTimeout(r, 200));
+      expect(sends).toBe(1);
+    } finally {
+      process.off("unhandledRejection", uncaught);
+      vi.doUnmock("antd-mobile/es/components/toast");
+      fresh.errorLogReportCallbacks.length = 0;
+    }
   });
 
   it("reports two errors in quick succession twice", async () => {

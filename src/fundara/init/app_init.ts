@@ -34,6 +34,22 @@ function errorText(exception: unknown): string {
 
 const PREFIX = "日志拦截: ";
 const inFlight = new Set<string>();
+/** How long an error text once reported is only logged when it comes again. */
+const REPEAT_WINDOW_MS = 10_000;
+const reportedAt = new Map<string, number>();
+
+/**
+ * Whether this error (its text without the frames, which differ from one raise to the next) was reported
+ * within the window; records it as reported now when not.
+ */
+function reportedRecently(details: ErrorDetails): boolean {
+  const text = errorText(details.exception);
+  const now = Date.now();
+  for (const [t, at] of reportedAt) if (now - at >= REPEAT_WINDOW_MS) reportedAt.delete(t);
+  if (reportedAt.has(text)) return true;
+  reportedAt.set(text, now);
+  return false;
+}
 let installed = false;
 
 export const AppInit = {
@@ -47,12 +63,16 @@ export const AppInit = {
     return { exception, stack: frames, text: `${errorText(exception)}\n${frames}`.trimEnd() };
   },
 
-  /** Logs the error and runs every callback in order, each awaited. Errors while reporting are only logged. */
+  /**
+   * Logs the error and runs every callback in order, each awaited. Errors while reporting are only logged, and
+   * so is an error text already reported in the last 10 s.
+   */
   async reportErrorAndLog(details: ErrorDetails): Promise<void> {
     ezlog(details.text);
     console.log(details.text);
-    // The same error raised again while its report runs (by the reporting itself) is only logged.
-    if (inFlight.has(details.text)) return;
+    // The same error raised again while its report runs (by the reporting itself), or again within the
+    // window, is only logged: a sink that fails must not feed itself one report after another.
+    if (inFlight.has(details.text) || reportedRecently(details)) return;
     inFlight.add(details.text);
     try {
       for (const callback of errorLogReportCallbacks) {
@@ -97,6 +117,11 @@ export const AppInit = {
     } catch (e) {
       void AppInit.reportErrorAndLog(AppInit.makeDetails(e)).then(() => {});
     }
+  },
+
+  /** Unit tests only: forgets which texts were reported. */
+  resetReported(): void {
+    reportedAt.clear();
   },
 
   run(body: () => void): void {

@@ -16,8 +16,6 @@ export function MainApp() {
     document.title = APP_TITLE;
     navigator.configure(Config.getRoute(), homePage);
     navigator.start();
-    // Toasts are not needed for the first frame: fetch their kit once it is drawn.
-    setTimeout(() => void ToastUtils.preload(), 0);
   }, []);
   return ToastUtils.init(
     <ConfigProvider locale={zhCN}>

@@ -1,4 +1,5 @@
 import { installFoundationSeams } from "../init/e2e_foundation_seams";
+import { RequestHttp } from "../io/http/request_http";
 import { RequestHttpManager } from "../io/manage/request_http_manager";
 import { devLogLines } from "../log/logger";
 import type { FakeAppUpdater } from "./app_updater";
@@ -51,6 +52,13 @@ export function installE2eSeams(): void {
       ),
     mountSecondPage: (args: unknown) =>
       import("../pages/second_page_harness").then((m) => m.mountSecondPageHarness(args)),
+    /** A base page whose start-up loads "__stub/demoDetail" (script its reply to make it fail). */
+    openStateDemo: () =>
+      import("../../widgets/page_state/dev/state_demo_page").then((m) => m.mountStateDemo()),
+    /** Shortens the silence a request waits for its reply, in ms. */
+    setReceiveTimeout: (ms: number) => {
+      RequestHttp.receiveTimeoutMs = ms;
+    },
     /** A paged list over the stand-in's generated rows: { total, delay }. */
     openListDemo: (args?: Record<string, number>) =>
       import("../../widgets/list/dev/list_demo_page").then((m) => m.mountListDemo(args)),

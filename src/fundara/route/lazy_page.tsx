@@ -36,6 +36,98 @@ export function lazyPage<P extends object = Record<string, never>>(
   return build;
 }
 
+/** The address of the script a failed dynamic import names in its message, if any. */
+function failedScriptUrl(e: unknown): string | null {
+  const m = /(https?:\/\/\S+?\.m?js)\b/.exec(e instanceof Error ? e.message : String(e));
+  return m ? m[1] : null;
+}
+
+/**
+ * Whether the browser keeps a failed fetch of this code for the page's life (older web views): the script
+ * itself is reachable again, yet importing it still fails. Only a reload of the app loads it then.
+ */
+async function failureIsKept(e: unknown): Promise<boolean> {
+  const url = failedScriptUrl(e);
+  if (!url) return false;
+  try {
+    return (await fetch(url, { cache: "no-store" })).ok;
+  } catch {
+    return false;
+  }
+}
+
+export const appReload = { reload: (): void => window.location.reload() };
+
+/**
+ * Code fetched on demand, shown through `render` once it is there: nothing while it is on its way, and after
+ * a failure `failed(retry)`. A retry loads it again; when the browser keeps the failed fetch, it reloads the app.
+ */
+function useOnDemand<T>(
+  code: OnDemand<T>,
+  arrived: (value: T) => void,
+): [T | undefined, (() => void) | null] {
+  // Boxed: the value may be a function (a component), which React would take for an updater.
+  const [loaded, setLoaded] = useState<{ value: T } | undefined>(() => {
+    const c = code.peek();
+    if (c === undefined) return undefined;
+    arrived(c);
+    return { value: c };
+  });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const onArrive = useRef(arrived);
+  onArrive.current = arrived;
+
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    code.get().then(
+      (c) => {
+        if (!live) return;
+        onArrive.current(c);
+        setLoaded({ value: c });
+      },
+      async (e: unknown) => {
+        ezlog(`页面代码加载失败: ${e instanceof Error ? e.message : String(e)}`);
+        if (attempt > 0 && (await failureIsKept(e))) {
+          ezlog("浏览器保留了失败的加载，重新载入应用");
+          appReload.reload();
+          return;
+        }
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, code, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return [loaded?.value, failed ? retry : null];
+}
+
+/** "页面加载失败" and its "重试". */
+export function LoadFailedView({ retry }: { retry: () => void }) {
+  return (
+    <div className="page-center load-failed">
+      <div>页面加载失败</div>
+      <Button color="primary" fill="outline" onClick={retry}>
+        重试
+      </Button>
+    </div>
+  );
+}
+
+/** A view of code fetched on demand outside the route table (a dialog's content). */
+export function OnDemandView<T>({ code, render }: { code: OnDemand<T>; render: (value: T) => ReactNode }) {
+  const [loaded, retry] = useOnDemand(code, () => {});
+  if (loaded !== undefined) return <>{render(loaded)}</>;
+  return retry ? <LoadFailedView retry={retry} /> : null;
+}
+
 interface HostProps<P> {
   code: OnDemand<PageCode<P>>;
   props: P;
@@ -43,64 +135,25 @@ interface HostProps<P> {
   args: unknown;
 }
 
-/** Runs a route's bindings once per opening, owned by that route and with its arguments. */
-function bindOnce<P>(bound: { current: boolean }, c: PageCode<P>, owner: number | null, args: unknown): void {
-  if (bound.current || !c.bindings) return;
-  bound.current = true;
-  const Bind = c.bindings;
-  withOwner(owner, () => withArguments(args, () => new Bind().dependencies()));
-}
-
 function LazyPageHost<P extends object>({ code, props, owner, args }: HostProps<P>) {
   const bound = useRef(false);
-  const [loaded, setLoaded] = useState<PageCode<P> | undefined>(() => {
-    const c = code.peek();
-    if (c) bindOnce(bound, c, owner, args);
-    return c;
+  // The bindings run once per opening, owned by that route and with its arguments.
+  const [loaded, retry] = useOnDemand(code, (c) => {
+    if (bound.current || !c.bindings) return;
+    bound.current = true;
+    const Bind = c.bindings;
+    withOwner(owner, () => withArguments(args, () => new Bind().dependencies()));
   });
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (loaded || attempt < 0) return;
-    let live = true;
-    code.get().then(
-      (c) => {
-        if (!live) return;
-        bindOnce(bound, c, owner, args);
-        setLoaded(c);
-      },
-      (e: unknown) => {
-        ezlog(`页面代码加载失败: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded, code, attempt, owner, args]);
 
   if (loaded) {
     const Page = loaded.page;
     return <Page {...props} />;
   }
-  if (!failed) return null;
+  if (!retry) return null;
   return (
     <div className="page">
       {buildLiteAppBar("")}
-      <div className="page-center">
-        <div>页面加载失败</div>
-        <Button
-          color="primary"
-          fill="outline"
-          onClick={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          重试
-        </Button>
-      </div>
+      <LoadFailedView retry={retry} />
     </div>
   );
 }

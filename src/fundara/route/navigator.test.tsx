@@ -177,6 +177,15 @@ describe("dialogs", () => {
     await expect(opener).resolves.toBe(1);
   });
 
+  it("leave the same-route check to the page under them: no second /login above a dialog", () => {
+    void toNamed("/login");
+    void navigator.openDialog(() => <div>captcha</div>);
+    void toNamed("/login");
+    signedIn = false;
+    void toNamed("/guarded");
+    expect(names()).toEqual(["/", "/login", "dialog"]);
+  });
+
   it("closed by their own close leave the page below alone", () => {
     void toNamed("/a");
     let close!: () => void;

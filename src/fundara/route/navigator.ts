@@ -75,9 +75,10 @@ class Navigator {
   }
 
   toNamed(name: string, args?: unknown, checkSame = true): Promise<unknown> {
-    if (checkSame && this.current?.name === name) return Promise.resolve(undefined);
+    // The page on top decides, not a dialog above it (a captcha over "/login" when a 401 comes in).
+    if (checkSame && this.currentPage?.name === name) return Promise.resolve(undefined);
     const target = this.redirect(name);
-    if (checkSame && target.name !== name && this.current?.name === target.name)
+    if (checkSame && target.name !== name && this.currentPage?.name === target.name)
       return Promise.resolve(undefined);
     return this.openResolved(target.name, target.redirected ? undefined : args, "push");
   }

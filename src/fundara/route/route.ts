@@ -1,8 +1,9 @@
-import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { createElement, type ReactNode } from "react";
 import { NotFoundPage } from "../pages/error/not_found_page";
-import { SubAppBindings } from "../pages/login/sub_apps/sub_app_bindings";
+import type { SecondPageProps } from "../pages/second_page";
 import { SplashController } from "../pages/splash/splash_controller";
 import { SplashPage } from "../pages/splash/splash_page";
+import { lazyPage } from "./lazy_page";
 import { LoginInterceptMiddleWare } from "./middlerware/route_middleware";
 import { currentArguments, navigator } from "./navigator";
 import type { Bindings, GetMiddleware, RouteEntry } from "./route_entry";
@@ -44,39 +45,38 @@ export function getOffAllNamed(name: string, args?: unknown): Promise<unknown> {
 export const unknownRoute = (): RouteEntry =>
   makePageRoute("/notfound", () => createElement(NotFoundPage), undefined, false);
 
-// A developer page: kept out of the first screen's code.
-const SecondPage = lazy(() => import("../pages/second_page").then((m) => ({ default: m.SecondPage })));
-
-// The login road after the splash, and the debug page: loaded while the splash shows, or when opened.
-const BaseServicePage = lazy(() =>
-  import("../pages/baseservice/base_service_page").then((m) => ({ default: m.BaseServicePage })),
-);
-const LoginPage = lazy(() => import("../pages/login/login_page").then((m) => ({ default: m.LoginPage })));
-const SubAppPage = lazy(() =>
-  import("../pages/login/sub_apps/sub_app_page").then((m) => ({ default: m.SubAppPage })),
-);
-const later = (node: ReactNode) => createElement(Suspense, { fallback: null }, node);
+// The developer pages and the login road after the splash: loaded while the splash shows, or when opened.
+const secondPage = lazyPage<SecondPageProps>(async () => ({
+  page: (await import("../pages/second_page")).SecondPage,
+}));
+const baseServicePage = lazyPage(async () => ({
+  page: (await import("../pages/baseservice/base_service_page")).BaseServicePage,
+}));
+export const loginPage = lazyPage(async () => ({
+  page: (await import("../pages/login/login_page")).LoginPage,
+}));
+export const subAppPage = lazyPage(async () => {
+  const [p, b] = await Promise.all([
+    import("../pages/login/sub_apps/sub_app_page"),
+    import("../pages/login/sub_apps/sub_app_bindings"),
+  ]);
+  return { page: p.SubAppPage, bindings: b.SubAppBindings };
+});
 
 /** The framework's six routes, in table order. */
 export function getPagesRoute(): RouteEntry[] {
   return [
     unknownRoute(),
-    makePageRoute("/second", () =>
-      // The arguments are taken now, while this page is the one being opened.
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(SecondPage, { args: currentArguments() ?? [] }),
-      ),
-    ),
-    makePageRoute("/baseservice", () => later(createElement(BaseServicePage))),
-    makePageRoute("/login", () => later(createElement(LoginPage)), undefined, false),
+    // The arguments are taken now, while this page is the one being opened.
+    makePageRoute("/second", () => secondPage({ args: currentArguments() ?? [] })),
+    makePageRoute("/baseservice", () => baseServicePage()),
+    makePageRoute("/login", () => loginPage(), undefined, false),
     makePageRoute(
       "/splash",
       () => createElement(SplashPage, { controller: new SplashController() }),
       undefined,
       false,
     ),
-    makePageRoute("/subApp", () => later(createElement(SubAppPage)), new SubAppBindings()),
+    makePageRoute("/subApp", () => subAppPage()),
   ];
 }

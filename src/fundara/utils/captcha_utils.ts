@@ -1,13 +1,16 @@
-import { createElement, lazy, Suspense } from "react";
+import { type ComponentType, createElement } from "react";
+import type { CaptchaProps } from "../../captcha/captcha/captcha_props";
 import { AuthService } from "../pages/login/login_api";
+import { OnDemandView } from "../route/lazy_page";
 import { navigator } from "../route/navigator";
+import { onDemand } from "./on_demand";
 
 // The captchas load only when the portal first asks for one.
-const BlockPuzzleCaptchaPage = lazy(() =>
-  import("../../captcha/captcha/block_puzzle_captcha").then((m) => ({ default: m.BlockPuzzleCaptchaPage })),
+const blockPuzzleCaptcha = onDemand<ComponentType<CaptchaProps>>(
+  async () => (await import("../../captcha/captcha/block_puzzle_captcha")).BlockPuzzleCaptchaPage,
 );
-const ClickWordCaptcha = lazy(() =>
-  import("../../captcha/captcha/click_word_captcha").then((m) => ({ default: m.ClickWordCaptcha })),
+const clickWordCaptcha = onDemand<ComponentType<CaptchaProps>>(
+  async () => (await import("../../captcha/captcha/click_word_captcha")).ClickWordCaptcha,
 );
 
 export const CaptchaUtils = {
@@ -20,14 +23,14 @@ export const CaptchaUtils = {
     const data = reply.data;
     const captchaType =
       typeof data === "object" && data !== null ? (data as Record<string, unknown>).captchaType : undefined;
-    const captcha = captchaType === "blockPuzzle" ? BlockPuzzleCaptchaPage : ClickWordCaptcha;
+    const code = captchaType === "blockPuzzle" ? blockPuzzleCaptcha : clickWordCaptcha;
     return navigator.openDialog(
       (close) =>
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(captcha, { onSuccess: onVerified, onFail: () => {}, close: () => close() }),
-        ),
+        createElement(OnDemandView<ComponentType<CaptchaProps>>, {
+          code,
+          render: (Captcha) =>
+            createElement(Captcha, { onSuccess: onVerified, onFail: () => {}, close: () => close() }),
+        }),
       { dismissible: true, name: "captcha" },
     );
   },

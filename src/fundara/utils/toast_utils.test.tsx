@@ -31,4 +31,27 @@ describe("ToastUtils", () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(JSON.stringify((show.mock.calls[0][0] as { content: unknown }).content)).toContain("晚");
   });
+
+  it("after its kit failed to load, loads it again for the next toast, raising nothing", async () => {
+    vi.resetModules();
+    let attempts = 0;
+    vi.doMock("antd-mobile/es/components/toast", async (original) => {
+      if (attempts++ === 0) throw new Error("chunk blocked");
+      return original();
+    });
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const fresh = (await import("./toast_utils")).ToastUtils;
+      fresh.warning("丢了");
+      await settle();
+      fresh.warning("登录信息失效，请重新登录");
+      expect(await screen.findByText("登录信息失效，请重新登录")).toBeTruthy();
+      expect(screen.queryByText("丢了")).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+      vi.doUnmock("antd-mobile/es/components/toast");
+    }
+  });
 });

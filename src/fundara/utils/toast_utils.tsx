@@ -1,6 +1,7 @@
 import type ToastKit from "antd-mobile/es/components/toast";
-import { CheckOutline, CloseCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
+import { ezlog } from "../log/logger";
+import { onDemand } from "./on_demand";
 
 const DURATION = 3000;
 const BACKGROUND = "rgba(66,66,66,0.73)"; // 0xBA424242
@@ -17,33 +18,36 @@ export function buildBaseFrame(child: ReactNode, text: string, background = BACK
   );
 }
 
+// The icons drawn by hand: the icon package costs kilobytes per glyph on the first screen.
+const ICON_PATHS: Record<ToastKind, string> = {
+  success: "M4 12.5l5 5L20 6.5",
+  warning: "M12 3.5L2.5 20h19zM12 10v4.5M12 17v.5",
+  error: "M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zM8.5 8.5l7 7M15.5 8.5l-7 7",
+};
+
 export function buildFrame(text: string, kind: ToastKind): ReactNode {
-  const props = { fontSize: 70, color: "#fff" };
-  const icon =
-    kind === "success" ? (
-      <CheckOutline {...props} />
-    ) : kind === "warning" ? (
-      <ExclamationTriangleOutline {...props} />
-    ) : (
-      <CloseCircleOutline {...props} />
-    );
+  const icon = (
+    <svg viewBox="0 0 24 24" width={70} height={70} aria-hidden="true" data-icon={kind}>
+      <path
+        d={ICON_PATHS[kind]}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
   return buildBaseFrame(icon, text);
 }
 
 // The kit's toast brings its animation library along; it loads after the first screen, so the first screen
-// stays small. Until it has loaded, a toast waits for it, and only the latest one requested is shown.
+// stays small. Until it has loaded, a toast waits for it, and only the latest one requested is shown. A failed
+// load is only logged (never an uncaught error: the request layer toasts while an error is being reported) and
+// the next toast loads the kit again.
 type Kit = typeof ToastKit;
-let kit: Kit | null = null;
-let loading: Promise<Kit> | null = null;
+const toastKit = onDemand<Kit>(() => import("antd-mobile/es/components/toast").then((m) => m.default));
 let latest = 0;
-
-function loadKit(): Promise<Kit> {
-  loading ??= import("antd-mobile/es/components/toast").then((m) => {
-    kit = m.default;
-    return kit;
-  });
-  return loading;
-}
 
 function show(content: ReactNode, framed: boolean): void {
   const draw = (Toast: Kit) => {
@@ -56,15 +60,19 @@ function show(content: ReactNode, framed: boolean): void {
       maskClassName: framed ? "app-toast app-toast-framed" : "app-toast",
     });
   };
+  const kit = toastKit.peek();
   if (kit) {
     latest++;
     draw(kit);
     return;
   }
   const mine = ++latest;
-  void loadKit().then((Toast) => {
-    if (mine === latest) draw(Toast);
-  });
+  toastKit.get().then(
+    (Toast) => {
+      if (mine === latest) draw(Toast);
+    },
+    (e: unknown) => ezlog(`提示组件加载失败，提示未显示: ${e instanceof Error ? e.message : String(e)}`),
+  );
 }
 
 /** Texts are shown as text nodes, never as markup, whatever the server sent. */
@@ -75,7 +83,7 @@ export const ToastUtils = {
   },
   /** Loads the toast kit ahead of the first toast. */
   preload(): Promise<unknown> {
-    return loadKit();
+    return toastKit.get().catch(() => {});
   },
   toast(text: string): void {
     show(<span className="toast-text">{text}</span>, false);

@@ -15,7 +15,17 @@ const GAP = 2;
 export function VerticalTag({ whichTag }: { whichTag: WhichTag }) {
   return (
     <div className="qor-vertical-tag">
-      <div className="qor-vertical-tag-box" style={{ background: whichTag.bColor, color: whichTag.tColor }}>
+      <div
+        className="qor-vertical-tag-box"
+        // The text stands in the normal writing direction; a caller's line breaks put one character over the next.
+        style={{
+          background: whichTag.bColor,
+          color: whichTag.tColor,
+          writingMode: "horizontal-tb",
+          whiteSpace: "pre-line",
+          letterSpacing: "normal",
+        }}
+      >
         {whichTag.text}
       </div>
       <svg

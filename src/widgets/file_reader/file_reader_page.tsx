@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { platform } from "../../fundara/platform/platform";
 import { extOfPath } from "../../fundara/ui/file_transmit/file_ext";
 import { buildLiteAppBar } from "../../fundara/ui/widgets/lite_appbar";
+import { onDemand } from "../../fundara/utils/on_demand";
 import { buildBaseFrame } from "../../fundara/utils/toast_utils";
 import { decodeText } from "./text_decode";
 import "./file_reader.css";
@@ -63,6 +64,10 @@ export function FileReaderPage({ filePath }: FileReaderPageProps) {
   );
 }
 
+// The document renderers are large: each is fetched when a file of its kind is first opened.
+const pdfRenderer = onDemand(async () => (await import("./pdf_render")).renderPdf);
+const docxRenderer = onDemand(async () => (await import("./docx_render")).renderDocx);
+
 async function show(
   filePath: string,
   container: () => HTMLElement | null,
@@ -76,11 +81,9 @@ async function show(
   const target = container();
   if (!target) return { kind: "unsupported" };
   if (ext === "pdf") {
-    const { renderPdf } = await import("./pdf_render");
-    await renderPdf(data, target, isCancelled);
+    await (await pdfRenderer.get())(data, target, isCancelled);
   } else {
-    const { renderDocx } = await import("./docx_render");
-    await renderDocx(data, target);
+    await (await docxRenderer.get())(data, target);
   }
   return { kind: "rendered" };
 }

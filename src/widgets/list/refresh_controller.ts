@@ -1,3 +1,4 @@
+import { failureState, type PageState } from "../page_state/page_state";
 import { CustomerLoadMoreFooter, type LoadMode } from "./customer_footer";
 
 export interface LoadState {
@@ -14,6 +15,8 @@ const IDLE: LoadState = { mode: "inactive", success: true, noMore: false };
  */
 export class RefreshController {
   private state: LoadState = IDLE;
+  private failure: PageState | null = null;
+  private refreshes = 0;
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -41,9 +44,33 @@ export class RefreshController {
     }, this.processedDuration);
   }
 
-  /** Back to the idle state after a refresh: the footer leaves "no more". */
-  resetFooter(): void {
-    this.set(IDLE);
+  /** Back to the idle state after a refresh: the footer leaves "no more", unless the refresh was the last page. */
+  resetFooter(noMore = false): void {
+    this.set(noMore ? { ...IDLE, noMore } : IDLE);
+  }
+
+  /** What the first page's failure shows ("网络故障" or "请求异常"), or null. */
+  get refreshFailure(): PageState | null {
+    return this.failure;
+  }
+
+  /**
+   * Follows one refresh: a new one clears the failure shown; a failure shows unless a later refresh has
+   * started meanwhile. Answers the refresh's own promise.
+   */
+  track<T>(refresh: Promise<T>): Promise<T> {
+    const mine = ++this.refreshes;
+    this.setFailure(null);
+    return refresh.catch((e: unknown) => {
+      if (mine === this.refreshes) this.setFailure(failureState(e));
+      throw e;
+    });
+  }
+
+  private setFailure(failure: PageState | null): void {
+    if (failure === this.failure) return;
+    this.failure = failure;
+    for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {

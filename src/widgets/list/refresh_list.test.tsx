@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppInit } from "../../fundara/init/app_init";
+import { RequestError } from "../../fundara/io/http/request_error";
 import { ListController } from "../../qor/components/list_controller";
 import { RefreshController } from "./refresh_controller";
 import { RefreshListView } from "./refresh_list";
@@ -86,6 +88,25 @@ function View({ items, isLoading = false, noMore = false, onLoad, onRefresh }: V
   );
 }
 
+/** A view of object rows; the item titled "broken" fails to read. */
+function ObjectView({ items }: { items: { t: string }[] }) {
+  const [controller] = useState(() => new RefreshController());
+  return (
+    <RefreshListView
+      items={items}
+      controller={controller}
+      isLoading={false}
+      noMore={false}
+      itemBuilder={(i, item) => {
+        if (item.t === "broken") throw new TypeError("行数据缺少字段");
+        return <div data-testid="row">{`${i}:${item.t}`}</div>;
+      }}
+      onLoad={() => Promise.resolve()}
+      onRefresh={() => Promise.resolve()}
+    />
+  );
+}
+
 describe("RefreshListView drawing", () => {
   it("while loading shows 12 placeholder rows instead of the list, the header and the empty tip", () => {
     const { rerender } = render(<View items={["a"]} isLoading />);
@@ -104,14 +125,35 @@ describe("RefreshListView drawing", () => {
     expect(footerText()).toBeUndefined();
   });
 
-  it("draws each item in order and builds every row afresh at each build", () => {
-    const { rerender } = render(<View items={["a", "b"]} />);
-    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["0:a", "1:b"]);
-    const before = screen.getAllByTestId("row")[0];
-    rerender(<View items={["a", "b"]} />);
-    const after = screen.getAllByTestId("row")[0];
-    expect(after.textContent).toBe("0:a");
-    expect(after).not.toBe(before);
+  it("draws each item in order, keeping the rows of unchanged items when a page is added", () => {
+    const a = { t: "a" };
+    const b = { t: "b" };
+    const rows = () => screen.getAllByTestId("row");
+    const { rerender } = render(<ObjectView items={[a, b]} />);
+    expect(rows().map((r) => r.textContent)).toEqual(["0:a", "1:b"]);
+    const [first, second] = rows();
+    rerender(<ObjectView items={[a, b, { t: "c" }]} />);
+    expect(rows()[0]).toBe(first);
+    expect(rows()[1]).toBe(second);
+    // A replaced item (a notice marked read) starts afresh.
+    rerender(<ObjectView items={[a, { ...b }, { t: "c" }]} />);
+    expect(rows()[0]).toBe(first);
+    expect(rows()[1]).not.toBe(second);
+  });
+
+  it("shows 该条数据无法显示 for a row that throws, reports it once per item, and keeps the rest", async () => {
+    const reported = vi.spyOn(AppInit, "reportErrorAndLog").mockResolvedValue(undefined);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = { t: "broken" };
+    const good = { t: "good" };
+    const { rerender } = render(<ObjectView items={[broken, good]} />);
+    expect(screen.getByText("该条数据无法显示")).toBeTruthy();
+    expect(screen.getByText("1:good")).toBeTruthy();
+    rerender(<ObjectView items={[broken, good, { t: "more" }]} />);
+    rerender(<ObjectView items={[{ t: "x" }, broken, good]} />);
+    expect(screen.getAllByText("该条数据无法显示")).toHaveLength(1);
+    expect(reported).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });
 
@@ -135,8 +177,10 @@ describe("RefreshListView loading the next page", () => {
     expect(footerText()).toBe("没有更多了");
     expect(document.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("noMore");
 
+    // After the last page the end in view asks for nothing more.
     act(() => FakeIntersectionObserver.endInView());
-    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe("没有更多了");
   });
 
   it.each([
@@ -186,7 +230,7 @@ describe("RefreshListView loading the next page", () => {
 /** A list view as the lists of the app write it. */
 class Letters extends ListController<string> {
   replies: ReturnType<typeof deferred>[] = [];
-  pages: string[][] = [];
+  pages: unknown[] = [];
   override async onSearch(): Promise<unknown> {
     const d = deferred();
     this.replies.push(d);
@@ -255,5 +299,58 @@ describe("a list view over its list controller", () => {
     await act(async () => list.replies[3].resolve());
     await flush();
     expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["x", "y"]);
+  });
+
+  it("after a pull on the last page keeps 没有更多了 and loads nothing when the end is in view", async () => {
+    const list = new Letters();
+    list.pages = [{ list: ["a"], hasNextPage: false }];
+    render(<LettersView list={list} />);
+    await act(async () => list.replies[0].resolve());
+    act(() => FakeIntersectionObserver.endInView());
+    expect(footerText()).toBe("没有更多了");
+
+    fireEvent.click(screen.getByText("pull"));
+    await flush();
+    await act(async () => list.replies[1].resolve());
+    await flush();
+    expect(footerText()).toBe("没有更多了");
+    act(() => FakeIntersectionObserver.endInView());
+    await flush();
+    expect(list.replies).toHaveLength(2);
+    expect(footerText()).toBe("没有更多了");
+  });
+
+  it.each<[string, unknown, string]>([
+    ["no reply came", new RequestError("receiveTimeout", "GET", "/p"), "网络故障"],
+    [
+      "the reply was an error status",
+      new RequestError("response", "GET", "/p", { status: 500, data: {} }),
+      "请求异常",
+    ],
+    ["the reply was malformed", new TypeError("分页回复既不是列表"), "请求异常"],
+  ])("when %s, shows %s in place of the skeleton, and a pull tries again", async (_l, failure, text) => {
+    const uncaught = vi.fn();
+    process.on("unhandledRejection", uncaught);
+    try {
+      const list = new Letters();
+      list.pages = [["a"]];
+      render(<LettersView list={list} />);
+      await act(async () => list.replies[0].reject(failure));
+      await flush();
+      const state = screen.getByText(text);
+      expect(state.closest(".adm-pull-to-refresh")).not.toBeNull();
+      expect(skeletonRows()).toBe(0);
+      await vi.waitFor(() => expect(uncaught).toHaveBeenCalledWith(failure, expect.anything()));
+
+      fireEvent.click(screen.getByText("pull"));
+      await flush();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(skeletonRows()).toBe(12);
+      await act(async () => list.replies[1].resolve());
+      await flush();
+      expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a"]);
+    } finally {
+      process.off("unhandledRejection", uncaught);
+    }
   });
 });

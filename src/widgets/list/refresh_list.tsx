@@ -1,10 +1,19 @@
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { PageStateEnums } from "../page_state/page_state";
 import { PageStateWidget } from "../page_state/page_state_widget";
 import { LoadingListSkeleton } from "../skeleton/loading_skeleon";
 import { CustomerLoadMoreFooter } from "./customer_footer";
 import type { RefreshController } from "./refresh_controller";
+import { RowGuard } from "./row_guard";
 import "./refresh_list.css";
 
 /** The refresh header's texts (its failed text never shows: the header ends as soon as a refresh starts). */
@@ -38,12 +47,55 @@ export interface RefreshListViewProps<T> {
   onRefresh: () => Promise<unknown>;
 }
 
-function FooterView({ controller }: { controller: RefreshController }) {
+function FooterView({ controller, noMore }: { controller: RefreshController; noMore: boolean }) {
   const state = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.loadState,
   );
-  return <>{loadMoreFooter.build({ ...state, pulledExtent: 0, axis: "vertical", reverse: false })}</>;
+  return (
+    <>
+      {loadMoreFooter.build({
+        ...state,
+        noMore: state.noMore || noMore,
+        pulledExtent: 0,
+        axis: "vertical",
+        reverse: false,
+      })}
+    </>
+  );
+}
+
+/**
+ * Row keys by item identity: a row keeps its key while its item stays, so appending a page remounts none of
+ * the rows shown; a replaced item, or any item after a refresh, gets a new one.
+ */
+class RowKeys {
+  private readonly ids = new WeakMap<object, number>();
+  private next = 0;
+  private epoch = 0;
+
+  /** After a refresh every row starts afresh. */
+  renew(): void {
+    this.epoch++;
+  }
+
+  keysOf(items: readonly unknown[]): string[] {
+    const seen = new Map<unknown, number>();
+    return items.map((item) => {
+      if (typeof item === "object" && item !== null) {
+        let id = this.ids.get(item);
+        if (id === undefined) {
+          id = this.next++;
+          this.ids.set(item, id);
+        }
+        return `${this.epoch}:o${id}`;
+      }
+      // A plain value is known by its value and how often it came before.
+      const n = seen.get(item) ?? 0;
+      seen.set(item, n + 1);
+      return `${this.epoch}:${typeof item}:${String(item)}#${n}`;
+    });
+  }
 }
 
 /**
@@ -63,8 +115,11 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const completions = useRef<{ kind: "refresh" | "load"; rowsBefore: number }[]>([]);
   const footerEl = useRef<HTMLDivElement | null>(null);
   const scrollEl = useRef<HTMLDivElement | null>(null);
-  const build = useRef(0);
-  build.current++;
+  const [rowKeys] = useState(() => new RowKeys());
+  const failure = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.refreshFailure,
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +130,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 
   const startLoad = useCallback(() => {
     const p = latest.current;
-    if (loadPending.current || refreshesPending.current > 0 || p.isLoading) return;
+    // After the last page the end in view asks for nothing and redraws nothing.
+    if (loadPending.current || refreshesPending.current > 0 || p.isLoading || p.noMore) return;
     loadPending.current = true;
     p.controller.startLoad();
     const rowsBefore = p.items.length;
@@ -97,7 +153,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 
   const startRefresh = useCallback(() => {
     refreshesPending.current++;
-    void latest.current.onRefresh().then(
+    const p = latest.current;
+    void p.controller.track(p.onRefresh()).then(
       () => {
         refreshesPending.current--;
         if (!mounted.current) return;
@@ -129,9 +186,10 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     let checkEnd = false;
     for (const c of done) {
       if (c.kind === "refresh") {
-        // The footer was reset: an end in view loads again, if only to learn there is no more.
-        controller.resetFooter();
-        checkEnd = true;
+        // The footer starts again, or keeps "没有更多了" when the refresh brought the last page.
+        controller.resetFooter(noMore);
+        rowKeys.renew();
+        if (!noMore) checkEnd = true;
       } else {
         controller.finishLoad(true, noMore);
         if (items.length > c.rowsBefore && !noMore) checkEnd = true;
@@ -156,44 +214,42 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     [startLoad],
   );
 
-  const empty = items.length === 0 && !isLoading;
-  const rows: ReactNode[] = [];
-  const shownCount = items.length;
-  for (let i = 0; i < shownCount; i++) {
-    // A new key at every build: row views never keep state from one build to the next.
-    rows.push(
-      <div key={`${build.current}:${i}`} className="refresh-list-row">
-        {itemBuilder(i, items[i])}
-      </div>,
-    );
-  }
+  // A failed first page shows what failed inside the pull view, so that a pull tries again.
+  const loading = isLoading && !failure;
+  const empty = items.length === 0 && !loading;
+  const keys = rowKeys.keysOf(items);
+  const rows = items.map((item, i) => (
+    <div key={keys[i]} className="refresh-list-row">
+      <RowGuard item={item} render={() => itemBuilder(i, item)} />
+    </div>
+  ));
 
   return (
     <div className="refresh-list">
-      <div ref={scrollEl} className="refresh-list-scroll" style={isLoading ? { display: "none" } : undefined}>
+      <div ref={scrollEl} className="refresh-list-scroll" style={loading ? { display: "none" } : undefined}>
         <PullToRefresh
           onRefresh={async () => startRefresh()}
           renderText={(status) => headerText[status]}
           // Given in px: the kit's own defaults come from a measuring element that by-path imports leave out.
           headHeight={40}
           threshold={60}
-          disabled={isLoading}
+          disabled={loading}
         >
-          {empty ? (
+          {failure || empty ? (
             <div className="refresh-list-empty">
-              <PageStateWidget state={PageStateEnums.pageListEmpty} />
+              <PageStateWidget state={failure ?? PageStateEnums.pageListEmpty} />
             </div>
           ) : (
             <>
               {rows}
               <div ref={observeFooter} className="refresh-list-footer">
-                <FooterView controller={controller} />
+                <FooterView controller={controller} noMore={noMore} />
               </div>
             </>
           )}
         </PullToRefresh>
       </div>
-      {isLoading && (
+      {loading && (
         <div className="refresh-list-skeleton">
           <LoadingListSkeleton active rowCount={12} />
         </div>

@@ -10,7 +10,7 @@ export interface ListenableList {
 
 /**
  * The protocol of every list view: listen to the list controller (redraw when it notifies), start its first
- * refresh without awaiting it, stop listening when the view goes. Answers the pull-to-refresh view's controller,
+ * refresh without awaiting it, follow every refresh's failure, stop listening when the view goes. Answers the pull-to-refresh view's controller,
  * owned by the same view.
  */
 export function useListController(list: ListenableList): RefreshController {
@@ -21,11 +21,18 @@ export function useListController(list: ListenableList): RefreshController {
   useLayoutEffect(() => {
     const listener = () => redraw();
     list.addListener(listener);
+    // Every refresh of the list (the first, a pull, a new filter) is followed, so that a failed first page
+    // shows what failed in place of the skeleton.
+    const own = list.refresh;
+    list.refresh = () => refreshController.track(own.call(list));
     // Not awaited: a failure reaches the error reporter.
     void list.refresh();
     redraw();
-    return () => list.removeListener(listener);
-  }, [list]);
+    return () => {
+      list.refresh = own;
+      list.removeListener(listener);
+    };
+  }, [list, refreshController]);
 
   useEffect(() => () => refreshController.dispose(), [refreshController]);
   return refreshController;

@@ -99,3 +99,8 @@ export function toRequestError(e: unknown): RequestError | null {
 function isAxiosError(e: unknown): e is AxiosError {
   return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
+
+/** Whether a failure is one where no reply came at all (a time-out, no connection), rather than a bad reply. */
+export function isNoReply(e: unknown): boolean {
+  return e instanceof RequestError && e.kind !== "response";
+}

@@ -149,6 +149,16 @@ describe("requests against the stand-in", () => {
     expect(log()).toEqual([]);
   });
 
+  it("tells post's failure envelope apart from a server's refusal through requestFailed", async () => {
+    stub.script({ method: "POST", path: pms("refused"), status: 200, body: { status: false } });
+    stub.script({ method: "POST", path: pms("broken"), status: 500, body: {} });
+    const c = new RequestHttp("", stub.pmsBase);
+    const refused = await c.post("refused", {});
+    const failed = await c.post("broken", {});
+    expect([refused.status, refused.message, refused.requestFailed]).toEqual([false, "", false]);
+    expect([failed.status, failed.message, failed.data, failed.requestFailed]).toEqual([false, "", "", true]);
+  });
+
   it("on 404 post yields the failure envelope and get fails, each after the handlers ran twice", async () => {
     const spy = spyOn(onErrorCode404);
     stub.script({ method: "POST", path: pms("gone"), status: 404, body: { status: false } });

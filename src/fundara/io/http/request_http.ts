@@ -9,6 +9,7 @@ import { isDefect } from "../../base/defect_error";
 import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
+import { onDemand } from "../../utils/on_demand";
 import { ToastUtils } from "../../utils/toast_utils";
 import { pathOf, RequestError, type TimedAbort, toRequestError } from "./request_error";
 
@@ -181,19 +182,9 @@ const UPLOAD_PATH = "/common/accessory/uploadTempFile";
 const jsonBody = (body: unknown): string | undefined =>
   body === undefined ? undefined : JSON.stringify(body);
 
-// The HTTP library loads with the first client, not with the first screen. A load that failed (the network
-// dropped) is tried again by the next request instead of leaving every client dead until a reload.
-let axiosLoading: Promise<AxiosStatic> | null = null;
-const loadAxios = (): Promise<AxiosStatic> => {
-  axiosLoading ??= import("axios").then(
-    (m) => m.default,
-    (e: unknown) => {
-      axiosLoading = null;
-      throw e;
-    },
-  );
-  return axiosLoading;
-};
+// The HTTP library loads with the first request, not with the first screen or the first client. A load that
+// failed (the network dropped) is tried again by the next request instead of leaving every client dead.
+const axiosLibrary = onDemand<AxiosStatic>(() => import("axios").then((m) => m.default));
 
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
@@ -211,13 +202,11 @@ export class RequestHttp {
     readonly headers: Record<string, string> = {},
   ) {
     this.baseOrigin = originOf(baseUrl);
-    // A failed load surfaces at the first request; it is not an error of its own.
-    this.client.catch(() => {});
   }
 
   /** The client object, made once the HTTP library has loaded. */
   get client(): Promise<AxiosInstance> {
-    this.clientLoading ??= loadAxios().then(
+    this.clientLoading ??= axiosLibrary.get().then(
       (axios) => this.initClient(axios, this.accessToken ?? "", this.baseUrl, this.headers),
       (e: unknown) => {
         this.clientLoading = null;

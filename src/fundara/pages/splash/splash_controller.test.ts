@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../global/global_scope";
 import { navigator } from "../../route/navigator";
+import { loginPage, subAppPage } from "../../route/route";
 import type { UserLocalService } from "../../services/user_services";
-import { SplashController } from "./splash_controller";
+import { addSignedInPrefetch, SplashController } from "./splash_controller";
 
 let signedIn = false;
 let offAll: ReturnType<typeof vi.spyOn>;
@@ -36,5 +37,18 @@ describe("splash", () => {
     c.cancel();
     vi.advanceTimersByTime(5000);
     expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, ["login"]],
+    [true, ["subApp", "module"]],
+  ])("with signed-in %s fetches the next screen's code as the splash starts: %j", (session, expected) => {
+    signedIn = session;
+    const fetched: string[] = [];
+    vi.spyOn(loginPage, "prefetch").mockImplementation(() => fetched.push("login"));
+    vi.spyOn(subAppPage, "prefetch").mockImplementation(() => fetched.push("subApp"));
+    addSignedInPrefetch(() => fetched.push("module"));
+    new SplashController().countDown();
+    expect(fetched).toEqual(expected);
   });
 });

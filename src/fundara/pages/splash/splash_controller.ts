@@ -1,5 +1,13 @@
 import { userLocalService } from "../../global/global_scope";
-import { getOffAllNamed } from "../../route/route";
+import { getOffAllNamed, loginPage, subAppPage } from "../../route/route";
+
+/** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
+const signedInPrefetches: Array<() => void> = [];
+
+/** A module's code fetched while the splash shows, when a session is stored. */
+export function addSignedInPrefetch(prefetch: () => void): void {
+  signedInPrefetches.push(prefetch);
+}
 
 const SPLASH_MS = 2000;
 
@@ -7,8 +15,9 @@ const SPLASH_MS = 2000;
 export class SplashController {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Waits, then goes on; a page that is gone first cancels the wait. */
+  /** Waits, then goes on; a page that is gone first cancels the wait. Meanwhile fetches the next screen's code. */
   countDown(): void {
+    this.prefetchNext();
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -19,6 +28,16 @@ export class SplashController {
   cancel(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** The login road, or with a stored session the sub-application page and what the modules registered. */
+  prefetchNext(): void {
+    if (!userLocalService().isLogin()) {
+      loginPage.prefetch();
+      return;
+    }
+    subAppPage.prefetch();
+    for (const prefetch of signedInPrefetches) prefetch();
   }
 
   goNext(): void {

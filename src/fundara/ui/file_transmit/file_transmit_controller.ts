@@ -1,11 +1,11 @@
 import { makeObservable, observableShallow } from "mobx";
 import type { ResultResponse } from "../../base/result_response";
-import { http } from "../../global/global_scope";
 import { RequestError } from "../../io/http/request_error";
 import type { RequestHttp } from "../../io/http/request_http";
 import { ezlog } from "../../log/logger";
 import type { PickedFile } from "../../platform/file_picker";
 import { ToastUtils } from "../../utils/toast_utils";
+import { AttachmentClient } from "./attachment_client";
 import { getLocalDirectory, openFile, saveFilePath } from "./file_open";
 
 /** One attachment as the server lists it: "accessoryId", "fileName", "directlyUrl" and whatever else it sends. */
@@ -22,15 +22,12 @@ export type DownloadingFileStatus = (status: number, url: string, savePath: stri
  * ids uploaded since the load, loaded ids deleted since.
  */
 export class FileTransmitController {
-  private static _client: RequestHttp | null = null;
-
-  /** The client of every attachment call: the "base" client until the module sign-in replaces it. */
+  /** The client of every attachment call (`AttachmentClient`): "base" until the module sign-in replaces it. */
   static get client(): RequestHttp {
-    FileTransmitController._client ??= http();
-    return FileTransmitController._client;
+    return AttachmentClient.get();
   }
   static set client(client: RequestHttp) {
-    FileTransmitController._client = client;
+    AttachmentClient.set(client);
   }
 
   resourceId = "";

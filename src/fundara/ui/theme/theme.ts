@@ -12,14 +12,34 @@ export const AppColors = {
 export const FONT_FAMILY =
   '"Noto", "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/** Text sizes of the theme, in px; all black, weight 400. */
+export const TextTheme = {
+  headline1: 72,
+  headline2: 60,
+  headline3: 48,
+  headline4: 36,
+  headline5: 28,
+  headline6: 22,
+  bodyText1: 16,
+  bodyText2: 14,
+} as const;
+
+const textSizeVariables = Object.fromEntries(
+  Object.entries(TextTheme).map(([name, px]) => [
+    `--app-${name.replace(/([A-Z])/g, "-$1").toLowerCase()}-size`,
+    `${px}px`,
+  ]),
+);
+
 export const ThemeHolder = {
-  /** The root theme, as CSS variables the UI kit and our own styles read. */
+  /** The root theme, as CSS variables the UI kit and our own styles read (the text sizes as --app-…-size). */
   getThemeData(): CSSProperties {
     return {
       "--adm-color-primary": AppColors.primary,
       "--app-color-secondary": AppColors.secondary,
       "--app-color-tertiary": AppColors.tertiary,
       "--adm-font-family": FONT_FAMILY,
+      ...textSizeVariables,
       fontFamily: FONT_FAMILY,
       color: "#000",
     } as CSSProperties;
