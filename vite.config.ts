@@ -25,7 +25,14 @@ export default defineConfig(({ command, mode }) => {
       __APP_NAME__: JSON.stringify("禾川项目管理"),
       __APP_PACKAGE__: JSON.stringify(pkg.name),
     },
-    build: { outDir: mode === "production" ? "dist" : `dist-${mode}`, chunkSizeWarningLimit: 1200 },
+    build: {
+      outDir: mode === "production" ? "dist" : `dist-${mode}`,
+      chunkSizeWarningLimit: 1200,
+      // Pictures stay files rather than base64 inside the first screen's JavaScript, and the entry carries no
+      // preload map of every screen's chunks: a screen's shared chunks are fetched when its own code arrives.
+      assetsInlineLimit: 0,
+      modulePreload: false,
+    },
     test: {
       environment: "jsdom",
       include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts"],
