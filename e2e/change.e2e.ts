@@ -28,6 +28,9 @@ const AGREED_CHANGE = "2024-05-20T10:00:00";
 const PENDING_DECLARE = "2024-06-16T08:00:00";
 
 const top = (page: Page) => topPage(page);
+// The review-record screen's page requests; the home inbox below it asks for its own review queue.
+const screenListCalls = async (page: Page) =>
+  (await recorded(page, "GET", PAGE_LIST)).filter((r) => !r.query.operationStatus);
 const card = (page: Page, applied: string): Locator =>
   top(page)
     .locator(".change-row")
@@ -71,8 +74,8 @@ test.describe("a reviewer", () => {
     page,
   }) => {
     await openReviewRecords(page);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(1);
-    const first = (await recorded(page, "GET", PAGE_LIST))[0];
+    await expect.poll(async () => (await screenListCalls(page)).length).toBe(1);
+    const first = (await screenListCalls(page))[0];
     expect(first.query).toEqual({
       projectCode: "XM2024001",
       operationStatus: "",
@@ -120,17 +123,19 @@ test.describe("a reviewer", () => {
       approvalStatus: "AGREED",
       approverReason: "",
     });
-    const pages = (await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex);
+    const pages = (await screenListCalls(page)).map((r) => r.query.pageIndex);
     expect(pages.at(-1)).toBe("1");
-    // Opened without the home route, nothing recounts the inbox.
-    expect(await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).toEqual([]);
+    // The home inbox below counted once when it opened, and once more after the approval.
+    await expect
+      .poll(async () => (await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).length)
+      .toBe(2);
   });
 
   test("while the review is out the dialog ignores its buttons and the back key", async ({ page }) => {
     await openReviewRecords(page);
     await openDetail(page, PENDING_DECLARE);
     await expect(top(page).getByText("申报审核")).toBeVisible();
-    const reloads = (await recorded(page, "GET", PAGE_LIST)).length;
+    const reloads = (await screenListCalls(page)).length;
     await script(page, {
       method: "POST",
       path: EXAMINE,
@@ -148,7 +153,7 @@ test.describe("a reviewer", () => {
     await onTop(page, LIST);
     await expect(dialog).toHaveCount(0);
     expect(await examineBodies(page)).toHaveLength(1);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(reloads + 1);
+    await expect.poll(async () => (await screenListCalls(page)).length).toBe(reloads + 1);
   });
 
   test("returns a move with a typed reason; an agreed change is read-only; a pull reloads", async ({
@@ -185,10 +190,10 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, LIST);
 
-    const before = (await recorded(page, "GET", PAGE_LIST)).length;
+    const before = (await screenListCalls(page)).length;
     await pull(page, 250, 320);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBeGreaterThan(before);
-    expect((await recorded(page, "GET", PAGE_LIST)).at(-1)?.query.pageIndex).toBe("1");
+    await expect.poll(async () => (await screenListCalls(page)).length).toBeGreaterThan(before);
+    expect((await screenListCalls(page)).at(-1)?.query.pageIndex).toBe("1");
   });
 
   test("awkward records show what they can, and the list pages on", async ({ page }) => {
@@ -227,7 +232,7 @@ test.describe("a reviewer", () => {
         el.scrollTop = el.scrollHeight;
       });
     await expect(card(page, "2024-03-16T09:00:00")).toBeVisible();
-    expect((await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
+    expect((await screenListCalls(page)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
     await expect(top(page).getByText("没有更多了")).toBeVisible();
   });
 
