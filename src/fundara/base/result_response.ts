@@ -4,12 +4,13 @@ export class ResultResponse<T = unknown> {
     readonly status: boolean,
     readonly message: string,
     readonly data: T | undefined,
-    /**
-     * True only for `post`'s envelope after a failed request (no reply, an error status, a malformed reply):
-     * the request layer has already said what went wrong, so a screen adds no toast of its own. A server's
-     * refusal (status false) leaves it false.
-     */
+    /** True only for `post`'s envelope after a failed request (no reply, an error status); a refusal leaves it false. */
     readonly requestFailed = false,
+    /**
+     * True when the request layer has already shown what went wrong (an error status of its toast table), so a
+     * screen adds no toast of its own. A time-out or lost connection is only logged there: the screen says it.
+     */
+    readonly messageShown = false,
   ) {}
 
   /** Fails on a reply that is not a map or lacks a boolean "status". */
@@ -25,7 +26,7 @@ export class ResultResponse<T = unknown> {
   }
 
   /** What `post` yields after a handled failure. */
-  static failure(): ResultResponse {
-    return new ResultResponse(false, "", "", true);
+  static failure(messageShown = false): ResultResponse {
+    return new ResultResponse(false, "", "", true, messageShown);
   }
 }

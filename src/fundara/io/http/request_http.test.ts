@@ -149,14 +149,24 @@ describe("requests against the stand-in", () => {
     expect(log()).toEqual([]);
   });
 
-  it("tells post's failure envelope apart from a server's refusal through requestFailed", async () => {
+  it("tells post's failure envelope apart from a server's refusal, and says whether it showed a message", async () => {
     stub.script({ method: "POST", path: pms("refused"), status: 200, body: { status: false } });
     stub.script({ method: "POST", path: pms("broken"), status: 500, body: {} });
+    stub.script({ method: "POST", path: pms("teapot"), status: 418, body: {} });
     const c = new RequestHttp("", stub.pmsBase);
     const refused = await c.post("refused", {});
     const failed = await c.post("broken", {});
-    expect([refused.status, refused.message, refused.requestFailed]).toEqual([false, "", false]);
-    expect([failed.status, failed.message, failed.data, failed.requestFailed]).toEqual([false, "", "", true]);
+    // A status outside the toast table is only logged: the screen must say something itself.
+    const unshown = await c.post("teapot", {});
+    expect([refused.status, refused.requestFailed, refused.messageShown]).toEqual([false, false, false]);
+    expect([failed.status, failed.message, failed.data, failed.requestFailed, failed.messageShown]).toEqual([
+      false,
+      "",
+      "",
+      true,
+      true,
+    ]);
+    expect([unshown.requestFailed, unshown.messageShown]).toEqual([true, false]);
   });
 
   it("on 404 post yields the failure envelope and get fails, each after the handlers ran twice", async () => {
@@ -165,7 +175,7 @@ describe("requests against the stand-in", () => {
     stub.script({ method: "GET", path: pms("gone"), status: 404 });
     const c = new RequestHttp("", stub.pmsBase);
 
-    expect(await c.post("gone", { a: 1 })).toEqual(ResultResponse.failure());
+    expect(await c.post("gone", { a: 1 })).toEqual(ResultResponse.failure(true));
     expect(spy.handler).toHaveBeenCalledTimes(2);
     expect(shown).toEqual(["warning:打开失败，文件未找到", "warning:打开失败，文件未找到"]);
 

@@ -76,6 +76,11 @@ const STATUS_TABLE: { code: number; handlers: ErrorCodeHandler[]; show: (error: 
   { code: 503, handlers: onErrorCode503, show: () => ToastUtils.warning("服务器正在维护，请稍后再试") },
 ];
 
+/** Whether `handleError` showed a toast for this failure (an error status of the table above). */
+function shownByRequestLayer(e: unknown): boolean {
+  return e instanceof RequestError && e.kind === "response" && STATUS_TABLE.some((s) => s.code === e.status);
+}
+
 /**
  * The central handler of every failed request. It runs twice per failure (the client's error interceptor and
  * the verb), so handlers must tolerate a repeat; the second toast replaces the first.
@@ -304,7 +309,7 @@ export class RequestHttp {
       response = await this.send<unknown>(config);
     } catch (e) {
       this.onFailure(e);
-      if (failureYieldsEnvelope) return ResultResponse.failure();
+      if (failureYieldsEnvelope) return ResultResponse.failure(shownByRequestLayer(e));
       throw e;
     }
     // A reply that is not a map, or lacks a boolean "status", fails the call, post too.

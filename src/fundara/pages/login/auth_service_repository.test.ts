@@ -96,7 +96,12 @@ describe("sign-in sequence", () => {
   it.each([
     ["a refusal with a message: that message", refused("令牌已失效"), ["令牌已失效"]],
     ["a refusal without a message: the fallback", refused(""), ["登录失败，请稍后重试"]],
-    ["a failed request: nothing over the request layer's own toast", ResultResponse.failure(), []],
+    ["a failed request: nothing over the request layer's own toast", ResultResponse.failure(true), []],
+    [
+      "a failed request the request layer only logged (a time-out)",
+      ResultResponse.failure(false),
+      ["登录失败，请稍后重试"],
+    ],
   ])("a token exchange that fails by %s, yielding the code reply", async (_n, tokenReply, toasts) => {
     const codeReply = ok({ code: "C1" });
     expect(await repo(codeReply, tokenReply).onSubmitLogin("a", "pw1234", "", vi.fn())).toBe(codeReply);

@@ -86,7 +86,7 @@ export class AuthServiceRepository {
     if (!tokenReply.status) {
       // A failed request was already reported by the request layer; a silent refusal still gets a word.
       if (tokenReply.message !== "") ToastUtils.toast(tokenReply.message);
-      else if (!tokenReply.requestFailed) ToastUtils.toast(SIGN_IN_FAILED);
+      else if (!tokenReply.messageShown) ToastUtils.toast(SIGN_IN_FAILED);
       return codeReply;
     }
     ezlog("Token: ");

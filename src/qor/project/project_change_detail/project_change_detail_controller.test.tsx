@@ -138,7 +138,7 @@ describe("approve and return", () => {
     ["accepted", ok(null), true, null],
     ["refused with a message", refused("该变更申请已审核"), false, "该变更申请已审核"],
     ["refused without one", refused(""), false, "审核提交失败，请重试"],
-    ["a failed request", ResultResponse.failure(), false, null],
+    ["a failed request", ResultResponse.failure(true), false, null],
   ])("a review %s", async (_n, answer, success, toast) => {
     http.answer("qor/projectChange/examine", answer);
     const { c, fetchData, closedWith } = openDetail();

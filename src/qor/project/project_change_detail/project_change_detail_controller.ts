@@ -155,7 +155,7 @@ export class ProjectChangeDetailController extends BaseGetController {
     }
     if (!res.status) {
       // The request layer has already said why a request failed; a refusal is ours to show.
-      if (!res.requestFailed) ToastUtils.toast(res.message || REVIEW_FAILED);
+      if (!res.messageShown) ToastUtils.toast(res.message || REVIEW_FAILED);
       return false;
     }
     this.projectChange = reviewed;

@@ -65,6 +65,6 @@ export async function writeTaken(send: () => Promise<ResultResponse>, fallback: 
     throw e;
   }
   if (res.status === true) return true;
-  if (!res.requestFailed) ToastUtils.toast(res.message || fallback);
+  if (!res.messageShown) ToastUtils.toast(res.message || fallback);
   return false;
 }

@@ -32,7 +32,7 @@ export class TaskInfoAuditController extends BaseGetController {
         status,
       );
       if (reply.status === true) return true;
-      if (!reply.requestFailed) ToastUtils.toast(reply.message || AUDIT_FALLBACK);
+      if (!reply.messageShown) ToastUtils.toast(reply.message || AUDIT_FALLBACK);
       return false;
     } catch (e) {
       // A failed request: the request layer has said so.

@@ -145,7 +145,7 @@ describe("saving", () => {
   it.each([
     ["a refusal with its message", refused("任务已提交"), ["任务已提交"]],
     ["a refusal without one", refused(""), ["提交失败，请重试"]],
-    ["a failed request, already told", new ResultResponse(false, "", undefined, true), []],
+    ["a failed request, already told", ResultResponse.failure(true), []],
   ])("%s keeps the page and saves no attachment", async (_n, reply, told) => {
     http.answer("qor/TaskInfo/insertTaskData", reply);
     const { c, saves } = withAttachment([undefined]);

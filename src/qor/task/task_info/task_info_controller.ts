@@ -143,7 +143,7 @@ export class TaskInfoController extends BaseGetController {
       return false;
     }
     if (reply.status === true) return true;
-    if (!reply.requestFailed) ToastUtils.toast(reply.message || SUBMIT_FALLBACK);
+    if (!reply.messageShown) ToastUtils.toast(reply.message || SUBMIT_FALLBACK);
     return false;
   }
 }

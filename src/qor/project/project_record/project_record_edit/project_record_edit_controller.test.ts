@@ -170,7 +170,7 @@ describe("save", () => {
   it.each([
     ["a refusal with a message", refused("主题重复"), ["主题重复"]],
     ["a refusal without one", refused(""), ["保存失败，请重试"]],
-    ["a failed request, already told", ResultResponse.failure(), []],
+    ["a failed request, already told", ResultResponse.failure(true), []],
   ])("after %s the page stays with what was typed and no file is saved", async (_l, reply, told) => {
     http.answer("qor/projectRecord/insert", reply);
     const { controller: c, closed } = await open({ projectRecordCode: "", projectCode: "P9" });
