@@ -10,14 +10,23 @@ import { build } from "vite";
 import { chromiumPath, firstScreenScripts, freePort, serve } from "./first_screen.mjs";
 
 const PAIRS = Math.max(5, Number(process.argv[2] ?? 5));
-const APP_OUT = "dist-e2e-bench";
+// The production build for the start-up figures; the list runs in the end-to-end build, whose seams open it.
+const APP_OUT = "dist-e2e-bench-app";
+const LIST_OUT = "dist-e2e-bench-list";
 const REF_OUT = "dist-e2e-bench-reference";
 
 const vite = join("node_modules", "vite", "bin", "vite.js");
-const appBuild = spawnSync(process.execPath, [vite, "build", "--mode", "e2e", "--outDir", APP_OUT], {
-  stdio: "inherit",
-});
-if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
+const sameOrigin = { ...process.env, VITE_AUTH_BASE_URL: "/portal/api/", VITE_QOR_BASE_URL: "/pms/api/" };
+for (const [mode, out] of [
+  ["production", APP_OUT],
+  ["e2e", LIST_OUT],
+]) {
+  const built = spawnSync(process.execPath, [vite, "build", "--mode", mode, "--outDir", out], {
+    stdio: "inherit",
+    env: sameOrigin,
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
 await build({
   root: resolve("scripts/bench"),
   plugins: [react()],
@@ -25,9 +34,14 @@ await build({
   build: { outDir: resolve(REF_OUT), emptyOutDir: true },
 });
 
-const [appPort, refPort] = [await freePort(), await freePort()];
-const servers = [await serve(APP_OUT, appPort), await serve(REF_OUT, refPort)];
+const [appPort, listPort, refPort] = [await freePort(), await freePort(), await freePort()];
+const servers = [
+  await serve(APP_OUT, appPort),
+  await serve(LIST_OUT, listPort),
+  await serve(REF_OUT, refPort),
+];
 const APP = `http://127.0.0.1:${appPort}`;
+const LIST = `http://127.0.0.1:${listPort}`;
 const REF = `http://127.0.0.1:${refPort}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 
@@ -119,18 +133,37 @@ async function signedInState() {
   return state;
 }
 
-/** Loads 500 rows by scrolling to the end: the long tasks on the way, and the time of the first ten rows. */
+/**
+ * Loads 500 rows by scrolling to the end: the long tasks on the way, and how long the first page of ten rows
+ * takes from its reply's arrival to its rows in the document.
+ */
 async function listRun(origin, open) {
   const { page, context } = await openPage({ cpu: 4 });
   await page.goto(`${origin}/${open === "reference" ? "?list=500" : ""}`);
-  const t0 = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    const w = window;
+    w.__tenRowsAt = new Promise((done) => {
+      const mo = new MutationObserver(() => {
+        if (document.querySelectorAll(".list-demo-row").length >= 10) {
+          mo.disconnect();
+          done(performance.now());
+        }
+      });
+      mo.observe(document, { subtree: true, childList: true });
+    });
+  });
   if (open === "app") {
     await page.waitForFunction(() => window.__e2e?.openListDemo);
     await page.evaluate(() => window.__e2e.openListDemo({ total: 500 }));
   }
+  const firstPage = await page.evaluate(async () => {
+    const at = await window.__tenRowsAt;
+    const reply = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes("demoList") && e.name.includes("pageIndex=1"));
+    return at - (reply?.responseEnd ?? at);
+  });
   const rows = page.locator(".list-demo-row");
-  await rows.nth(9).waitFor({ state: "attached", timeout: 30_000 });
-  const firstPage = (await page.evaluate(() => performance.now())) - t0;
   await page.evaluate(() => {
     window.__longTasks.length = 0;
   });
@@ -157,7 +190,7 @@ for (let i = 0; i < PAIRS; i++) {
   results.js.push([appJs / 1000, refJs / 1000]);
   results.form.push([await formVisibleMs(APP), await formVisibleMs(REF)]);
   results.start.push([await startMs(state), await startMs(undefined)]);
-  const [app, ref] = [await listRun(APP, "app"), await listRun(REF, "reference")];
+  const [app, ref] = [await listRun(LIST, "app"), await listRun(REF, "reference")];
   results.list.push([app, ref]);
   console.log(`第 ${i + 1}/${PAIRS} 轮完成`);
 }
@@ -179,7 +212,7 @@ line("登录表单可见 (4× CPU, 限速)", results.form, "ms", "门槛 差值 
 console.log(`  差值中位数 ${median(results.form.map(([a, b]) => a - b)).toFixed(0)} ms`);
 line("恢复会话 对 未登录启动", results.start, "ms", "门槛 ≤ 1.1×");
 line(
-  "列表首页十行",
+  "列表首页十行 (回复到入文档)",
   results.list.map(([a, b]) => [a.firstPage, b.firstPage]),
   "ms",
   "门槛 ≤ 1.3×",

@@ -191,6 +191,11 @@ const jsonBody = (body: unknown): string | undefined =>
 // failed (the network dropped) is tried again by the next request instead of leaving every client dead.
 const axiosLibrary = onDemand<AxiosStatic>(() => import("axios").then((m) => m.default));
 
+/** Fetches the HTTP library ahead of the first request (while the splash shows). */
+export function prefetchHttpLibrary(): void {
+  axiosLibrary.prefetch();
+}
+
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
   /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */

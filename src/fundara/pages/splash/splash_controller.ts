@@ -1,4 +1,5 @@
 import { userLocalService } from "../../global/global_scope";
+import { prefetchHttpLibrary } from "../../io/http/request_http";
 import { getOffAllNamed, loginPage, subAppPage } from "../../route/route";
 
 /** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
@@ -30,8 +31,11 @@ export class SplashController {
     this.timer = undefined;
   }
 
-  /** The login road, or with a stored session the sub-application page and what the modules registered. */
+  /** The HTTP library and the login road, or with a stored session the sub-application page and what the
+   * modules registered. */
   prefetchNext(): void {
+    // Both screens send requests as soon as they open.
+    prefetchHttpLibrary();
     if (!userLocalService().isLogin()) {
       loginPage.prefetch();
       return;
