@@ -1,6 +1,7 @@
 import { addErrorLogReportCallback } from "../fundara/init/app_init";
 import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "../fundara/io/http/request_http";
 import { addOnLoginComplete } from "../fundara/pages/login/login_controller";
+import { addSignedInPrefetch } from "../fundara/pages/splash/splash_controller";
 import type { RouteEntry } from "../fundara/route/route_entry";
 import { addOnSessionEnded } from "../fundara/services/session";
 import { KVDataUtils } from "../fundara/utils/kv_data_utils";
@@ -21,6 +22,8 @@ export function onModuleCreating(): void {
   addOnSessionEnded(endQorSession);
   // Loaded when first needed: the sign-in pulls in the attachment component, which the first screen does not use.
   addOnLoginComplete(() => import("./home/qor_login_controller").then((m) => m.qorModuleSignIn()));
+  // With a stored session the module sign-in follows the splash: fetch its code while the splash shows.
+  addSignedInPrefetch(() => void import("./home/qor_login_controller").catch(() => {}));
   addErrorLogReportCallback(reportErrorLog);
   if (import.meta.env.VITE_E2E === "1") {
     void import("./components/header_e2e_seam").then((m) => m.installHeaderSeam());

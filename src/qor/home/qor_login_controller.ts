@@ -7,7 +7,7 @@ import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager
 import { ezlog } from "../../fundara/log/logger";
 import { AuthService } from "../../fundara/pages/login/login_api";
 import { addOnSessionEnded } from "../../fundara/services/session";
-import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
+import { AttachmentClient } from "../../fundara/ui/file_transmit/attachment_client";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { qorHttp, qorHttpSlot, qorUserService } from "../global/qor_global";
 import { QorUserStateRecord } from "../model/qorUserState";
@@ -60,7 +60,7 @@ export class QorLoginController extends BaseGetController {
 
 /** When the session ends, attachments fall back to a client without a token. */
 export function dropAttachmentClient(): void {
-  FileTransmitController.client = RequestHttpManager.getInstanceForHttp(qorBaseUrl());
+  AttachmentClient.set(RequestHttpManager.getInstanceForHttp(qorBaseUrl()));
 }
 
 /** The module's after-login hook: sign in to the module, load the roles, point attachments at the module. */
@@ -71,7 +71,7 @@ export async function qorModuleSignIn(): Promise<boolean> {
   await roles.onInitData();
   // A 401 meanwhile ended the session and opened the login page; going on would leave it.
   if (!userLocalService().isLogin()) return false;
-  FileTransmitController.client = qorHttp();
+  AttachmentClient.set(qorHttp());
   addOnSessionEnded(dropAttachmentClient);
   ezlog("登录完毕");
   return true;
