@@ -2,6 +2,7 @@
 // that Chromium fetches from "/" until the login form shows and the network is idle, at most 110 KB gzipped.
 // The build reaches both back ends through the page's own origin, where the stand-in serves it.
 import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { firstScreenScripts, freePort, serve } from "./first_screen.mjs";
 
@@ -16,6 +17,19 @@ const build = spawnSync(process.execPath, [vite, "build", "--mode", "production"
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+// Nothing of the end-to-end build may reach a production bundle: its seams, the stand-in's control paths, or a
+// platform double (each carries a `testDouble` field, whose name survives minification).
+const E2E_MARKERS = ["__e2e", "__stub/", "testDouble"];
+const leaks = [];
+for (const file of readdirSync(join(OUT, "assets")).filter((f) => f.endsWith(".js"))) {
+  const text = readFileSync(join(OUT, "assets", file), "utf8");
+  for (const marker of E2E_MARKERS) if (text.includes(marker)) leaks.push(`${file}: ${marker}`);
+}
+if (leaks.length > 0) {
+  console.error(`生产构建含有端到端测试代码:\n  ${leaks.join("\n  ")}`);
+  process.exit(1);
+}
 
 const port = await freePort();
 const server = await serve(OUT, port);

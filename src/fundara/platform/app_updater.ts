@@ -45,6 +45,8 @@ export function isNewerBuild(model: AppUpdateModel, installedBuild: number): boo
 
 /** The test double: keeps every model it is handed and offers nothing. */
 export class FakeAppUpdater implements AppUpdater {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   readonly models: AppUpdateModel[] = [];
   answer = true;
   update(model: AppUpdateModel): Promise<boolean> {

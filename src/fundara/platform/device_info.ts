@@ -42,6 +42,8 @@ export class WebDeviceInfo implements DeviceInfo {
 }
 
 export class FakeDeviceInfo implements DeviceInfo {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   constructor(public data: AndroidBuildData | null = null) {}
   androidInfo(): Promise<AndroidBuildData> {
     return this.data ? Promise.resolve(this.data) : Promise.reject(new Error("此平台没有 Android 设备信息"));

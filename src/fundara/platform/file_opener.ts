@@ -31,6 +31,8 @@ export class WebFileOpener implements FileOpener {
 
 /** Records the files handed to it. */
 export class FakeFileOpener implements FileOpener {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   readonly opened: string[] = [];
   open(path: string): Promise<unknown> {
     this.opened.push(path);

@@ -42,6 +42,8 @@ export class WebFilePicker implements FilePicker {
 
 /** Hands out the files queued by a test, one pick at a time; nothing queued is a cancelled pick. */
 export class FakeFilePicker implements FilePicker {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   readonly requests: PickOptions[] = [];
   private queued: (PickedFile[] | null)[] = [];
 

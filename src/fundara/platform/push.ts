@@ -82,6 +82,8 @@ export class RecordingPush implements PushAdapter {
 export class WebPush extends RecordingPush {}
 
 export class FakePush extends RecordingPush {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   override readonly isIOS: boolean;
   constructor(isIOS = false) {
     super();

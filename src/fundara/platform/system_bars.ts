@@ -28,6 +28,8 @@ export class WebSystemBars implements SystemBars {
 }
 
 export class FakeSystemBars implements SystemBars {
+  /** Marks a double: the build check fails when one reaches a production bundle. */
+  readonly testDouble = true;
   readonly applied: SystemBarsStyle[] = [];
   apply(style: SystemBarsStyle): void {
     this.applied.push(style);
