@@ -2,9 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { DefectError } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
-import { hasOnlyRole, setUserRoles, userRoles } from "../home/roles_controller";
+import { hasOnlyRole, loadUserRoles, userRoles } from "../home/roles_controller";
 import { ChangeService } from "../project/service/project_change_service";
-import { CommonService } from "../service/common";
 import { NoticeService } from "./notice/notice_service";
 import { PageController } from "./page_view";
 import { ProjectWarnService } from "./warn/project_warn_service";
@@ -91,8 +90,9 @@ export class TodoHomeController extends BaseGetController {
       this.countWarn = warnings;
     });
     const pending = await ChangeService.getListByUserCode();
-    this.badges = [];
-    if (userRoles.length === 0) setUserRoles((await CommonService.getUserRoleList(userCode)) ?? []);
+    // A failed reload leaves no roles: the inbox goes on with the general-only tabs.
+    if (userRoles.length === 0) await loadUserRoles();
+    // Built here and assigned once, so two overlapping recounts leave the later one's badges, never both.
     runInAction(() => {
       this.onlyGeneral = hasOnlyRole();
       if (this.onlyGeneral) {
