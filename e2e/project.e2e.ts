@@ -8,6 +8,7 @@ import {
   script,
   seam,
   signedInToModule,
+  swipe,
   topPage,
 } from "./support";
 
@@ -66,9 +67,7 @@ test("the list by tab, filter and title; a project opened by its card and its bu
   await expect(card).toContainText("已逾期");
 
   // A swipe to the next page selects its tab and loads it.
-  await listView(page)
-    .getByTestId("project-pages")
-    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await swipe(page, listView(page).locator(".page-view").first(), -150);
   await expect(listView(page).getByRole("tab", { name: "计划库" })).toHaveAttribute("aria-selected", "true");
   await expect
     .poll(async () => (await listQueries(page)).map((q) => q.projectLibrary))

@@ -142,7 +142,7 @@ test("500 loaded cards scroll without long tasks", async ({ page }) => {
     await page.request.post(`${PMS}/__stub/seedTasks`, { data: { count: 500, status: "COMPLETED" } });
   });
   await chip(page, "已完成").click();
-  const shown = tab(page).locator('.task-page[aria-hidden="false"]');
+  const shown = tab(page).locator('.page-view-page[aria-hidden="false"]');
   const scroller = shown.locator(".refresh-list-scroll");
   await expect(cards(page).first()).toBeVisible();
   // Load every page.

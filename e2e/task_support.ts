@@ -9,7 +9,7 @@ export const ROLES = `${PMS}/oauth/role/getUserRoleList`;
 
 export const tab = (page: Page) => page.getByTestId("e2e-task-home");
 /** The shown status page's cards. */
-export const cards = (page: Page) => tab(page).locator('.task-page[aria-hidden="false"] .task-list-row');
+export const cards = (page: Page) => tab(page).locator('.page-view-page[aria-hidden="false"] .task-list-row');
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
@@ -65,7 +65,7 @@ export async function pull(page: Page): Promise<void> {
 /** Scrolls the shown list to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await tab(page)
-    .locator('.task-page[aria-hidden="false"] .refresh-list-scroll')
+    .locator('.page-view-page[aria-hidden="false"] .refresh-list-scroll')
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

@@ -2,10 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { DefectError } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
+import { PageController } from "../components/page_view";
 import { hasOnlyRole, loadUserRoles, userRoles } from "../home/roles_controller";
 import { ChangeService } from "../project/service/project_change_service";
 import { NoticeService } from "./notice/notice_service";
-import { PageController } from "./page_view";
 import { ProjectWarnService } from "./warn/project_warn_service";
 
 /**
@@ -71,6 +71,7 @@ export class TodoHomeController extends BaseGetController {
   override onDispose(): void {
     this.selectedIndex = 0;
     this.secondarySelectedIndex = 0;
+    this.pageController.jumpToPage(0);
   }
 
   /**

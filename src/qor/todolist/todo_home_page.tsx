@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../fundara/base/get_page";
+import { PageView } from "../components/page_view";
 import { SelectableHeaderView } from "../components/selectable_header_view";
 import { ProjectChangeListWdiget } from "../project/project_change/project_change_list_widget";
 import { NoticeListWidget } from "./notice/notice_list_widget";
-import { PageView } from "./page_view";
 import { TodoHomeController } from "./todo_home_controller";
 import { WarnListWidget } from "./warn/warn_list_widget";
 
@@ -58,12 +58,24 @@ export class TodoHomePage extends BaseGetView<TodoHomeController> {
     };
     if (i === c.indexBias) {
       return (
-        <PageView key="audit" controller={c.pageController} pages={this.auditLists} onPageChanged={swipe} />
+        <PageView
+          key="audit"
+          controller={c.pageController}
+          pageCount={2}
+          buildPage={(j) => this.auditLists[j]}
+          onPageChanged={swipe}
+        />
       );
     }
     if (i === c.indexBias + 1) {
       return (
-        <PageView key="warn" controller={c.pageController} pages={this.warnLists} onPageChanged={swipe} />
+        <PageView
+          key="warn"
+          controller={c.pageController}
+          pageCount={2}
+          buildPage={(j) => this.warnLists[j]}
+          onPageChanged={swipe}
+        />
       );
     }
     if (i === c.indexBias + 2) return <NoticeListWidget />;
