@@ -86,3 +86,13 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+export const HOME_ROUTE = "/qor/homePage";
+
+/** Signs in, lands on the home screen and taps a tab of its bottom bar ("待办", "调度", "项目", "公告"). */
+export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
+  await signedInToModule(page, user);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  if (tab === "待办") return;
+  await topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
+}

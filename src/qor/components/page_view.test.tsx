@@ -49,8 +49,8 @@ describe("PageView", () => {
   it("a tap slides over 300 ms on the ease curve; a swipe moves one page with no slide of the controller's", () => {
     const { controller, strip, root, onPageChanged } = setup();
     act(() => controller.animateToPage(2, 300));
-    expect(strip.style.transition).toBe("transform 300ms ease");
-    expect(strip.style.transform).toContain("-200%");
+    expect(strip.style.transition).toBe("margin-left 300ms ease");
+    expect(strip.style.marginLeft).toContain("-200%");
     act(() => swipe(root, -120));
     expect([controller.page, controller.duration]).toEqual([3, 0]);
     expect(onPageChanged).toHaveBeenCalledWith(3);

@@ -127,9 +127,10 @@ export const PageView = observer(function PageView(props: PageViewProps) {
     >
       <div
         className="page-view-strip"
+        // Moved by its margin, not a transform: a transform would pin the pages' fixed overlays to the strip.
         style={{
-          transform: `translateX(calc(${-100 * page}% + ${drag}px))`,
-          transition: drag === 0 && duration > 0 ? `transform ${duration}ms ease` : undefined,
+          marginLeft: `calc(${-100 * page}% + ${drag}px)`,
+          transition: drag === 0 && duration > 0 ? `margin-left ${duration}ms ease` : undefined,
         }}
       >
         {Array.from({ length: pageCount }, (_, i) => (
