@@ -61,7 +61,8 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
   await signIn(page, user);
   await expect
     .poll(async () => (await recorded(page, "GET", `${PMS}/oauth/role/getUserRoleList`)).length)
-    .toBe(1);
+    // The home's inbox may load them again right after.
+    .toBeGreaterThanOrEqual(1);
   await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
 }
 
