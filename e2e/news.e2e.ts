@@ -1,14 +1,24 @@
 import { expect, type Page, test } from "@playwright/test";
-import { PMS, recorded, reset, routeNames, script, seam, signedInToModule, topPage } from "./support";
+import {
+  HOME_ROUTE,
+  PMS,
+  recorded,
+  reset,
+  routeNames,
+  script,
+  seam,
+  signedInToModule,
+  topPage,
+} from "./support";
 
-// The news tab on the end-to-end build's list page, the news detail above it, and the attachments page.
+// The news tab of the home screen, the news detail above it, and the attachments page.
 
-const LISTS = "/e2e/inboxLists";
 const NEWS = `${PMS}/oa/news/getListOfMine`;
 
 async function openNews(page: Page) {
-  await seam(page, "openInboxList", "news");
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LISTS);
+  // Signed in already: the home shows, and its "公告" is tapped.
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  await topPage(page).locator(".qor-home-bar").getByText("公告", { exact: true }).click();
   // Only the shown kind loads its first page.
   await expect
     .poll(async () => (await recorded(page, "GET", NEWS)).map((r) => [r.query.type, r.query.title]))
