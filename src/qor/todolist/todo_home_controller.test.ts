@@ -32,8 +32,11 @@ describe("TodoHomeController", () => {
   it("leaving resets the selected tabs but keeps the counts", () => {
     const c = new TodoHomeController();
     Object.assign(c, { selectedIndex: 2, secondarySelectedIndex: 1, countWarn: 5, badges: [1, 5, 2] });
+    c.pageController.animateToPage(1);
     c.onDispose();
     expect([c.selectedIndex, c.secondarySelectedIndex, c.countWarn, c.badges]).toEqual([0, 0, 5, [1, 5, 2]]);
+    // The list area shows the first secondary page again, as the header does.
+    expect(c.pageController.page).toBe(0);
   });
 });
 
