@@ -20,6 +20,7 @@ const LIST = "/project/projectChangePage";
 const DETAIL = "/project/projectChangeDetailPage";
 const PAGE_LIST = `${PMS}/qor/projectChange/getPageList`;
 const EXAMINE = `${PMS}/qor/projectChange/examine`;
+const PENDING_COUNT = `${PMS}/qor/projectChange/getPendingCount`;
 
 /** The fixture requests of project XM2024001, by their application time as the card shows it. */
 const PENDING_CHANGE = "2024-06-18T09:30:00";
@@ -47,6 +48,9 @@ async function openDetail(page: Page, applied: string): Promise<void> {
   await expect(top(page).getByText("申请人", { exact: true })).toBeVisible();
 }
 
+/** The review records' page requests: the home's inbox under them asks for its own, without a project. */
+const projectPages = async (page: Page) =>
+  (await recorded(page, "GET", PAGE_LIST)).filter((r) => Boolean(r.query.projectCode));
 const examineBodies = async (page: Page) =>
   (await recorded(page, "POST", EXAMINE)).map((r) => r.body as Record<string, unknown>);
 
@@ -71,8 +75,8 @@ test.describe("a reviewer", () => {
     page,
   }) => {
     await openReviewRecords(page);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(1);
-    const first = (await recorded(page, "GET", PAGE_LIST))[0];
+    await expect.poll(async () => (await projectPages(page)).length).toBe(1);
+    const first = (await projectPages(page))[0];
     expect(first.query).toEqual({
       projectCode: "XM2024001",
       operationStatus: "",
@@ -105,6 +109,7 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, DETAIL);
 
+    const recounts = (await recorded(page, "GET", PENDING_COUNT)).length;
     await top(page).getByRole("button", { name: "通过" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await expect(dialog.getByText("确定通过审核吗？")).toBeVisible();
@@ -120,17 +125,17 @@ test.describe("a reviewer", () => {
       approvalStatus: "AGREED",
       approverReason: "",
     });
-    const pages = (await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex);
+    const pages = (await projectPages(page)).map((r) => r.query.pageIndex);
     expect(pages.at(-1)).toBe("1");
-    // Opened without the home route, nothing recounts the inbox.
-    expect(await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).toEqual([]);
+    // The home's inbox under the list recounts its badges.
+    await expect.poll(async () => (await recorded(page, "GET", PENDING_COUNT)).length).toBe(recounts + 1);
   });
 
   test("while the review is out the dialog ignores its buttons and the back key", async ({ page }) => {
     await openReviewRecords(page);
     await openDetail(page, PENDING_DECLARE);
     await expect(top(page).getByText("申报审核")).toBeVisible();
-    const reloads = (await recorded(page, "GET", PAGE_LIST)).length;
+    const reloads = (await projectPages(page)).length;
     await script(page, {
       method: "POST",
       path: EXAMINE,
@@ -148,7 +153,7 @@ test.describe("a reviewer", () => {
     await onTop(page, LIST);
     await expect(dialog).toHaveCount(0);
     expect(await examineBodies(page)).toHaveLength(1);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(reloads + 1);
+    await expect.poll(async () => (await projectPages(page)).length).toBe(reloads + 1);
   });
 
   test("returns a move with a typed reason; an agreed change is read-only; a pull reloads", async ({
@@ -185,10 +190,10 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, LIST);
 
-    const before = (await recorded(page, "GET", PAGE_LIST)).length;
+    const before = (await projectPages(page)).length;
     await pull(page, 250, 320);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBeGreaterThan(before);
-    expect((await recorded(page, "GET", PAGE_LIST)).at(-1)?.query.pageIndex).toBe("1");
+    await expect.poll(async () => (await projectPages(page)).length).toBeGreaterThan(before);
+    expect((await projectPages(page)).at(-1)?.query.pageIndex).toBe("1");
   });
 
   test("awkward records show what they can, and the list pages on", async ({ page }) => {
@@ -227,7 +232,7 @@ test.describe("a reviewer", () => {
         el.scrollTop = el.scrollHeight;
       });
     await expect(card(page, "2024-03-16T09:00:00")).toBeVisible();
-    expect((await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
+    expect((await projectPages(page)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
     await expect(top(page).getByText("没有更多了")).toBeVisible();
   });
 
