@@ -5,6 +5,7 @@ import { HOME_ROUTE, PMS, recorded, reset, routeNames, signedInToHomeTab, topPag
 // come back to it.
 
 const WARN_PAGES = `${PMS}/qor/projectWarn/getPageList`;
+const NOTICE_COUNT = `${PMS}/noticeInfo/getListByUserCode`;
 const headerTab = (page: Page, name: string) =>
   topPage(page)
     .locator(".qor-header-tabs")
@@ -15,12 +16,13 @@ async function openList(page: Page, which: "notice" | "GENERAL" | "SERIOUS"): Pr
   await signedInToHomeTab(page, "待办");
   // A general user's inbox: 预警 and 消息, once the counts are in.
   await expect(topPage(page).locator(".qor-header-tabs [role=tab]")).toHaveCount(2);
-  const before = (await recorded(page, "GET", WARN_PAGES)).length;
+  // Its first tab, the warnings, has asked for the general page.
+  await expect.poll(async () => (await recorded(page, "GET", WARN_PAGES)).length).toBe(1);
   if (which === "notice") await headerTab(page, "消息").click();
   if (which === "SERIOUS") {
     await topPage(page).locator(".qor-header-secondary").getByRole("tab", { name: "已逾期" }).click();
   }
-  return which === "GENERAL" ? 0 : before;
+  return which === "GENERAL" ? 0 : 1;
 }
 
 /** The list page the inbox shows. */
@@ -45,6 +47,7 @@ test.describe("notices", () => {
     const notice = card(page, "您有一条新的任务：东湖灌区渠道清淤");
     await expect(notice.getByTestId("unread-dot")).toHaveCount(1);
     const before = (await routeNames(page)).length;
+    const recounts = (await recorded(page, "GET", NOTICE_COUNT)).length;
 
     await notice.getByRole("button", { name: "查看详情 →" }).click();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/task/task");
@@ -56,6 +59,8 @@ test.describe("notices", () => {
     await back(page);
     await expect(card(page, "您有一条新的任务：东湖灌区渠道清淤").getByTestId("unread-dot")).toHaveCount(0);
     expect(await recorded(page, "POST", `${PMS}/noticeInfo/onRead`)).toHaveLength(1);
+    // The closed task screen has the inbox recount its badges.
+    await expect.poll(async () => (await recorded(page, "GET", NOTICE_COUNT)).length).toBe(recounts + 1);
   });
 
   test("a read notice opens without telling the server; an unknown kind is only marked read", async ({
