@@ -20,6 +20,7 @@ const LIST = "/project/projectChangePage";
 const DETAIL = "/project/projectChangeDetailPage";
 const PAGE_LIST = `${PMS}/qor/projectChange/getPageList`;
 const EXAMINE = `${PMS}/qor/projectChange/examine`;
+const PENDING_COUNT = `${PMS}/qor/projectChange/getPendingCount`;
 
 /** The fixture requests of project XM2024001, by their application time as the card shows it. */
 const PENDING_CHANGE = "2024-06-18T09:30:00";
@@ -28,9 +29,6 @@ const AGREED_CHANGE = "2024-05-20T10:00:00";
 const PENDING_DECLARE = "2024-06-16T08:00:00";
 
 const top = (page: Page) => topPage(page);
-// The review-record screen's page requests; the home inbox below it asks for its own review queue.
-const screenListCalls = async (page: Page) =>
-  (await recorded(page, "GET", PAGE_LIST)).filter((r) => !r.query.operationStatus);
 const card = (page: Page, applied: string): Locator =>
   top(page)
     .locator(".change-row")
@@ -50,6 +48,9 @@ async function openDetail(page: Page, applied: string): Promise<void> {
   await expect(top(page).getByText("申请人", { exact: true })).toBeVisible();
 }
 
+/** The review records' page requests: the home's inbox under them asks for its own, without a project. */
+const projectPages = async (page: Page) =>
+  (await recorded(page, "GET", PAGE_LIST)).filter((r) => Boolean(r.query.projectCode));
 const examineBodies = async (page: Page) =>
   (await recorded(page, "POST", EXAMINE)).map((r) => r.body as Record<string, unknown>);
 
@@ -74,8 +75,8 @@ test.describe("a reviewer", () => {
     page,
   }) => {
     await openReviewRecords(page);
-    await expect.poll(async () => (await screenListCalls(page)).length).toBe(1);
-    const first = (await screenListCalls(page))[0];
+    await expect.poll(async () => (await projectPages(page)).length).toBe(1);
+    const first = (await projectPages(page))[0];
     expect(first.query).toEqual({
       projectCode: "XM2024001",
       operationStatus: "",
@@ -108,6 +109,7 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, DETAIL);
 
+    const recounts = (await recorded(page, "GET", PENDING_COUNT)).length;
     await top(page).getByRole("button", { name: "通过" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await expect(dialog.getByText("确定通过审核吗？")).toBeVisible();
@@ -123,19 +125,17 @@ test.describe("a reviewer", () => {
       approvalStatus: "AGREED",
       approverReason: "",
     });
-    const pages = (await screenListCalls(page)).map((r) => r.query.pageIndex);
+    const pages = (await projectPages(page)).map((r) => r.query.pageIndex);
     expect(pages.at(-1)).toBe("1");
-    // The home inbox below counted once when it opened, and once more after the approval.
-    await expect
-      .poll(async () => (await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).length)
-      .toBe(2);
+    // The home's inbox under the list recounts its badges.
+    await expect.poll(async () => (await recorded(page, "GET", PENDING_COUNT)).length).toBe(recounts + 1);
   });
 
   test("while the review is out the dialog ignores its buttons and the back key", async ({ page }) => {
     await openReviewRecords(page);
     await openDetail(page, PENDING_DECLARE);
     await expect(top(page).getByText("申报审核")).toBeVisible();
-    const reloads = (await screenListCalls(page)).length;
+    const reloads = (await projectPages(page)).length;
     await script(page, {
       method: "POST",
       path: EXAMINE,
@@ -153,7 +153,7 @@ test.describe("a reviewer", () => {
     await onTop(page, LIST);
     await expect(dialog).toHaveCount(0);
     expect(await examineBodies(page)).toHaveLength(1);
-    await expect.poll(async () => (await screenListCalls(page)).length).toBe(reloads + 1);
+    await expect.poll(async () => (await projectPages(page)).length).toBe(reloads + 1);
   });
 
   test("returns a move with a typed reason; an agreed change is read-only; a pull reloads", async ({
@@ -190,10 +190,10 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, LIST);
 
-    const before = (await screenListCalls(page)).length;
+    const before = (await projectPages(page)).length;
     await pull(page, 250, 320);
-    await expect.poll(async () => (await screenListCalls(page)).length).toBeGreaterThan(before);
-    expect((await screenListCalls(page)).at(-1)?.query.pageIndex).toBe("1");
+    await expect.poll(async () => (await projectPages(page)).length).toBeGreaterThan(before);
+    expect((await projectPages(page)).at(-1)?.query.pageIndex).toBe("1");
   });
 
   test("awkward records show what they can, and the list pages on", async ({ page }) => {
@@ -232,7 +232,7 @@ test.describe("a reviewer", () => {
         el.scrollTop = el.scrollHeight;
       });
     await expect(card(page, "2024-03-16T09:00:00")).toBeVisible();
-    expect((await screenListCalls(page)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
+    expect((await projectPages(page)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
     await expect(top(page).getByText("没有更多了")).toBeVisible();
   });
 

@@ -1,21 +1,28 @@
 import { expect, type Page, test } from "@playwright/test";
-import { PMS, recorded, reset, routeNames, script, seam, signedInToModule, topPage } from "./support";
+import {
+  HOME_ROUTE,
+  PMS,
+  recorded,
+  reset,
+  routeNames,
+  script,
+  seam,
+  signedInToModule,
+  topPage,
+} from "./support";
 
-// The news tab on the end-to-end build's list page, the news detail above it, and the attachments page.
+// The news tab of the home screen, the news detail above it, and the attachments page.
 
-const LISTS = "/e2e/inboxLists";
 const NEWS = `${PMS}/oa/news/getListOfMine`;
 
 async function openNews(page: Page) {
-  await seam(page, "openInboxList", "news");
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LISTS);
-  // Both kinds load their first page, each with its own kind.
+  // Signed in already: the home shows, and its "公告" is tapped.
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  await topPage(page).locator(".qor-home-bar").getByText("公告", { exact: true }).click();
+  // Only the shown kind loads its first page.
   await expect
-    .poll(async () => (await recorded(page, "GET", NEWS)).map((r) => [r.query.type, r.query.title]).sort())
-    .toEqual([
-      ["Announcement", ""],
-      ["News", ""],
-    ]);
+    .poll(async () => (await recorded(page, "GET", NEWS)).map((r) => [r.query.type, r.query.title]))
+    .toEqual([["Announcement", ""]]);
 }
 
 const row = (title: string) => ({
@@ -40,7 +47,7 @@ test("typing shows only the last text's rows, though the second text's reply com
   page,
 }) => {
   await openNews(page);
-  const lists = topPage(page).locator(".qor-page-view-page");
+  const lists = topPage(page).locator(".page-view-page");
   await expect(lists.first().getByText("关于做好汛期安全生产工作的通知")).toBeVisible();
 
   await script(page, { method: "GET", path: NEWS, body: pageOf("第一次的结果") });
@@ -53,7 +60,7 @@ test("typing shows only the last text's rows, though the second text's reply com
   await expect(lists.first().getByText("第三次的结果")).toBeVisible();
   await expect(lists.first().getByText("第二次的结果")).toHaveCount(0);
   const typed = (await recorded(page, "GET", NEWS))
-    .slice(2)
+    .slice(1)
     .map((r) => [r.query.type, r.query.title, r.query.pageIndex]);
   expect(typed).toEqual([
     ["Announcement", "a", "1"],
@@ -66,6 +73,7 @@ test("a tab tap turns to the policies", async ({ page }) => {
   await openNews(page);
   await topPage(page).getByRole("tab", { name: "政策法规" }).click();
   await expect(topPage(page).getByText("高标准农田建设通则")).toBeInViewport();
+  expect((await recorded(page, "GET", NEWS)).map((r) => r.query.type)).toEqual(["Announcement", "News"]);
 });
 
 test("the hostile news item: its text shows, nothing of it runs, links stay, its files list and open", async ({

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  HOME_ROUTE,
   openRoute,
   PMS,
   recorded,
@@ -7,7 +8,9 @@ import {
   routeNames,
   script,
   seam,
+  signedInToHomeTab,
   signedInToModule,
+  swipe,
   topPage,
 } from "./support";
 
@@ -16,15 +19,14 @@ import {
 const LIST = `${PMS}/qor/projectInfo/getPageList`;
 const GET = `${PMS}/qor/projectInfo/get`;
 
-const listView = (page: Page) => page.getByTestId("e2e-project-list");
+const listView = (page: Page) => topPage(page).locator(".project-list");
 const pageOf = (page: Page, tab: string) => listView(page).locator(`[data-tab="${tab}"]`);
 const cards = (page: Page, tab: string) => pageOf(page, tab).locator(".project-row");
 const listQueries = async (page: Page) => (await recorded(page, "GET", LIST)).map((r) => r.query);
 
 async function openList(page: Page) {
   await reset(page);
-  await signedInToModule(page);
-  await seam(page, "openProjectList");
+  await signedInToHomeTab(page, "项目");
   await expect(cards(page, "我的项目").first()).toBeVisible();
   await expect(pageOf(page, "我的项目").locator('[data-loaded="true"]')).toHaveCount(1);
 }
@@ -66,9 +68,7 @@ test("the list by tab, filter and title; a project opened by its card and its bu
   await expect(card).toContainText("已逾期");
 
   // A swipe to the next page selects its tab and loads it.
-  await listView(page)
-    .getByTestId("project-pages")
-    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await swipe(page, listView(page).locator(".page-view").first(), -150);
   await expect(listView(page).getByRole("tab", { name: "计划库" })).toHaveAttribute("aria-selected", "true");
   await expect
     .poll(async () => (await listQueries(page)).map((q) => q.projectLibrary))
@@ -96,7 +96,11 @@ test("the list by tab, filter and title; a project opened by its card and its bu
 
   // 行业项目, then 更多 → 立项部门 工程部.
   const bar = pageOf(page, "实施库").locator(".selection-bar");
-  await bar.getByRole("button", { name: "行业项目" }).click();
+  // A menu whose options are still on their way does not open: tapped again until it does.
+  await expect(async () => {
+    await bar.getByRole("button", { name: "行业项目" }).click();
+    await expect(pageOf(page, "实施库").getByRole("listbox")).toHaveCount(1, { timeout: 500 });
+  }).toPass();
   // The tree in the server's order; an orphan and a cycle are not in it.
   await expect(pageOf(page, "实施库").getByRole("option")).toHaveText([
     "农业基础设施",
@@ -147,12 +151,9 @@ test("the list by tab, filter and title; a project opened by its card and its bu
   await topPage(page).getByText("基本信息").click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/project/projectInfo");
   await expect(topPage(page).getByText("项目编号")).toBeVisible();
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
-  await expect
-    .poll(async () => (await routeNames(page)).filter((n) => n?.startsWith("/project/")))
-    .toEqual([]);
+  await backTo(page, "/project/projectIndex");
+  await backTo(page, "/project/projectHome");
+  await backTo(page, HOME_ROUTE);
   await expect(cards(page, "实施库")).toHaveCount(1);
 
   await cards(page, "实施库").first().getByRole("button", { name: "查看详情 →" }).click();
@@ -185,9 +186,13 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
   // The card here is not a button.
   await expect(topPage(page).getByRole("button", { name: "查看详情 →" })).toHaveCount(0);
 
-  // Pages not built yet end on the not-found page; back shows the home as it was.
-  for (const entry of ["调度日志", "现场记录", "审核记录"]) {
-    await tapTo(page, entry, "/notfound");
+  // Each entry opens its page; back shows the project home as it was.
+  for (const [entry, route] of [
+    ["调度日志", "/task/taskLog"],
+    ["现场记录", "/project/projectRecordList"],
+    ["审核记录", "/project/projectChangePage"],
+  ]) {
+    await tapTo(page, entry, route);
     await backTo(page, "/project/projectHome");
   }
   await tapTo(page, "项目信息", "/project/projectIndex");
@@ -202,11 +207,11 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
     "完工报告",
     "竣工报告",
   ]);
-  await tapTo(page, "可研报告", "/notfound");
+  await tapTo(page, "可研报告", "/project/projectFeasibility");
   await backTo(page, "/project/projectIndex");
   await tapTo(page, "基本信息", "/project/projectInfo");
   await expect(topPage(page).getByText("BH-HC/2024 #3&甲")).toBeVisible();
-  await tapTo(page, "建设内容明细", "/notfound");
+  await tapTo(page, "建设内容明细", "/project/projectBodyItem");
   await backTo(page, "/project/projectInfo");
   await backTo(page, "/project/projectIndex");
   await backTo(page, "/project/projectHome");
@@ -233,7 +238,7 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
   await expect(row("项目建议书")).toHaveCount(0);
   await expect(row("申报人")).toHaveCount(0);
   await backTo(page, "/project/projectHome");
-  await backTo(page, "/notfound");
+  await backTo(page, HOME_ROUTE);
   await openRoute(page, "/project/projectHome", { projectCode: "XM2022009" });
   await expect(topPage(page).getByText("建设年度：", { exact: true })).toBeVisible();
 });
@@ -335,7 +340,7 @@ test("the filter panel: a typed place keeps its text, hints are never sent; a fa
     body: { status: true, message: "", result: { list: [] } },
   });
   await script(page, { method: "GET", path: PARAM, status: 500, body: {} });
-  await seam(page, "openProjectList");
+  await topPage(page).locator(".qor-home-bar").getByText("项目", { exact: true }).click();
   await expect(cards(page, "我的项目").first()).toBeVisible();
   await expect.poll(async () => (await recorded(page, "GET", PARAM)).length).toBe(2);
   const bar = pageOf(page, "我的项目").locator(".selection-bar");
@@ -364,7 +369,7 @@ test("500 loaded rows scroll without a long task", async ({ page }) => {
     path: LIST,
     body: { status: true, message: "", result: { list, hasNextPage: false } },
   });
-  await seam(page, "openProjectList");
+  await topPage(page).locator(".qor-home-bar").getByText("项目", { exact: true }).click();
   await expect(cards(page, "我的项目")).toHaveCount(500);
   const longTasks = await pageOf(page, "我的项目")
     .locator(".refresh-list-scroll")

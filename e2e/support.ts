@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { RecordedRequest, ScriptedReply } from "../devserver/control_types";
 
 // What every browser journey shares: the stand-in's control API, the app's seams and the sign-in road.
@@ -61,7 +61,8 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
   await signIn(page, user);
   await expect
     .poll(async () => (await recorded(page, "GET", `${PMS}/oauth/role/getUserRoleList`)).length)
-    .toBe(1);
+    // The home's inbox may load them again right after.
+    .toBeGreaterThanOrEqual(1);
   await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
 }
 
@@ -69,4 +70,30 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await seam(page, "toNamed", name, args);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+}
+
+/** A finger swipe sideways across the element's middle: negative `dx` moves to the next page. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to swipe");
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x0) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x0 + (dx * i) / 8) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export const HOME_ROUTE = "/qor/homePage";
+
+/** Signs in, lands on the home screen and taps a tab of its bottom bar ("待办", "调度", "项目", "公告"). */
+export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
+  await signedInToModule(page, user);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  if (tab === "待办") return;
+  await topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
 }

@@ -1,5 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { ADMIN, openRoute, PMS, reset, routeNames, signedInToModule, topPage } from "./support";
+import {
+  ADMIN,
+  HOME_ROUTE,
+  openRoute,
+  PMS,
+  reset,
+  routeNames,
+  signedInToHomeTab,
+  signedInToModule,
+  topPage,
+} from "./support";
 import {
   cards,
   chip,
@@ -99,8 +109,8 @@ test("a general user has no top tabs and five chips; cards show overdue tags and
     "已退回",
   ]);
   await expect(tab(page).getByRole("tab", { name: "收到的" })).toHaveCount(0);
-  // The sign-in loaded the roles already.
-  expect(await recorded(page, "GET", ROLES)).toHaveLength(1);
+  // The inbox's role check drops a general user's only role from the shared list, so the tab loads it again.
+  expect(await recorded(page, "GET", ROLES)).toHaveLength(2);
   await expect(cards(page)).toHaveCount(10);
 
   const late = cards(page).filter({ hasText: "截止时间: 2024-02-01 18:00:00" }).first();
@@ -119,11 +129,13 @@ test("a general user has no top tabs and five chips; cards show overdue tags and
 });
 
 test("with the role loads failing, the admin sees no 发布的", async ({ page }) => {
-  await openTaskHome(page, ADMIN, async () => {
-    // The sign-in's load and the tab's own.
-    await script(page, { method: "GET", path: ROLES, status: 503, body: { status: false }, times: 2 });
-  });
+  await reset(page);
+  // The sign-in's load, the inbox's reload and the tab's own.
+  await script(page, { method: "GET", path: ROLES, status: 503, body: { status: false }, times: 3 });
+  await signedInToHomeTab(page, "待办", ADMIN);
   await expect.poll(async () => (await recorded(page, "GET", ROLES)).length).toBe(2);
+  await topPage(page).locator(".qor-home-bar").getByText("调度", { exact: true }).click();
+  await expect.poll(async () => (await recorded(page, "GET", ROLES)).length).toBe(3);
   await expect(tab(page).locator(".qor-header-secondary-tab")).toHaveCount(5);
   await expect(tab(page).getByRole("tab", { name: "发布的" })).toHaveCount(0);
 });
@@ -142,7 +154,7 @@ test("500 loaded cards scroll without long tasks", async ({ page }) => {
     await page.request.post(`${PMS}/__stub/seedTasks`, { data: { count: 500, status: "COMPLETED" } });
   });
   await chip(page, "已完成").click();
-  const shown = tab(page).locator('.task-page[aria-hidden="false"]');
+  const shown = tab(page).locator('.page-view-page[aria-hidden="false"]');
   const scroller = shown.locator(".refresh-list-scroll");
   await expect(cards(page).first()).toBeVisible();
   // Load every page.
@@ -189,6 +201,11 @@ test("500 loaded cards scroll without long tasks", async ({ page }) => {
 test("construction content: rows in the data's order, labelled by the first definition", async ({ page }) => {
   await reset(page);
   await signedInToModule(page);
+  // The home's inbox has asked for its counts and its warnings.
+  await expect
+    .poll(async () => (await recorded(page, "GET", `${PMS}/qor/projectWarn/getPageList`)).length)
+    .toBe(1);
+  const earlier = (await recorded(page, "GET")).length;
   await openRoute(page, "/project/projectBodyItem", { projectCode: "XM2024001" });
   const rows = topPage(page).locator(".qor-click-item");
   await expect(rows).toHaveCount(5);
@@ -201,10 +218,13 @@ test("construction content: rows in the data's order, labelled by the first defi
   ]);
   await expect(rows.nth(0).getByTestId("click-item-value")).toHaveText("12800.5");
   await expect(rows.nth(3).getByTestId("click-item-value")).toHaveText("");
-  const asked = (await recorded(page, "GET")).map((r) => r.path).filter((p) => p.includes("/qor/"));
+  const asked = (await recorded(page, "GET"))
+    .slice(earlier)
+    .map((r) => r.path)
+    .filter((p) => p.includes("/qor/"));
   expect(asked).toEqual([`${PMS}/qor/FieldInfo/getList`, `${PMS}/qor/TaskInfo/getProjectData`]);
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(["/notfound"]);
+  await expect.poll(() => routeNames(page)).toEqual([HOME_ROUTE]);
 
   // A project without data: only the bar.
   await openRoute(page, "/project/projectBodyItem", { projectCode: "XM2025001" });

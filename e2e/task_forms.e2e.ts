@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { ADMIN, openRoute, PMS, recorded, routeNames, script, seam, topPage } from "./support";
+import { ADMIN, HOME_ROUTE, openRoute, PMS, recorded, routeNames, script, seam, topPage } from "./support";
 import { cards, chip, listQueries, openTaskHome, TASK_LIST, topTab } from "./task_support";
 
 // The task pages against the stand-in: the form and its submit, the audit, the published detail, the log.
@@ -33,7 +33,7 @@ test("a new task: an empty submit sends nothing; filled, with a photo, it insert
   await expect(taskPage(page).getByText("泵站.png")).toBeVisible();
   await submit(page).dblclick();
   await expect(page.getByText("保存成功")).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual(["/qor/homePage"]);
+  await expect.poll(() => routeNames(page)).toEqual([HOME_ROUTE]);
 
   const inserts = await recorded(page, "POST", INSERT);
   expect(inserts).toHaveLength(1);

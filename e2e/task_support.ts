@@ -1,20 +1,30 @@
 import { expect, type Page } from "@playwright/test";
-import { ADMIN, GENERAL, PMS, recorded, reset, script, seam, signedInToModule } from "./support";
+import {
+  ADMIN,
+  GENERAL,
+  PMS,
+  recorded,
+  reset,
+  script,
+  signedInToHomeTab,
+  swipe as swipeAcross,
+  topPage,
+} from "./support";
 
-// What the task journeys share: the scheduling tab through its seam, the task requests, swipes and pulls.
+// What the task journeys share: the scheduling tab of the home screen, the task requests, swipes and pulls.
 
 export const TASK_LIST = `${PMS}/qor/TaskInfo/getPageList`;
 export const PUB_LIST = `${PMS}/qor/ControlInstance/getPageList`;
 export const ROLES = `${PMS}/oauth/role/getUserRoleList`;
 
-export const tab = (page: Page) => page.getByTestId("e2e-task-home");
+export const tab = (page: Page) => topPage(page).locator(".task-home");
 /** The shown status page's cards. */
-export const cards = (page: Page) => tab(page).locator('.task-page[aria-hidden="false"] .task-list-row');
+export const cards = (page: Page) => tab(page).locator('.page-view-page[aria-hidden="false"] .task-list-row');
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
 
-/** Signs in and opens the scheduling tab, as the home shell will; `before` runs after the reset. */
+/** Signs in and taps the home screen's "调度"; `before` runs after the reset. */
 export async function openTaskHome(
   page: Page,
   user = GENERAL,
@@ -23,8 +33,7 @@ export async function openTaskHome(
 ): Promise<void> {
   if (fresh) await reset(page);
   await before?.();
-  await signedInToModule(page, user);
-  await seam(page, "openTaskHome");
+  await signedInToHomeTab(page, "调度", user);
   await expect(tab(page)).toBeVisible();
 }
 
@@ -37,18 +46,7 @@ export async function listQueries(page: Page, path = TASK_LIST): Promise<Record<
 
 /** A finger swipe across the page view. */
 export async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [from, to] = direction === "left" ? [340, 60] : [60, 360];
-  const at = (x: number) => [{ x, y: 500, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(from + ((to - from) * i) / 8),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await swipeAcross(page, tab(page).locator(".page-view"), direction === "left" ? -280 : 300);
 }
 
 /** A finger pull down from the top of the list. */
@@ -65,7 +63,7 @@ export async function pull(page: Page): Promise<void> {
 /** Scrolls the shown list to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await tab(page)
-    .locator('.task-page[aria-hidden="false"] .refresh-list-scroll')
+    .locator('.page-view-page[aria-hidden="false"] .refresh-list-scroll')
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

@@ -28,8 +28,6 @@ export function onModuleCreating(): void {
   if (import.meta.env.VITE_E2E === "1") {
     void import("./components/header_e2e_seam").then((m) => m.installHeaderSeam());
     void import("./todolist/e2e/inbox_e2e_seam").then((m) => m.installInboxSeam());
-    void import("./project/project_list/project_list_e2e_seam").then((m) => m.installProjectListSeam());
-    void import("./task/task_home/task_home_e2e_seam").then((m) => m.installTaskHomeSeam());
   }
 }
 

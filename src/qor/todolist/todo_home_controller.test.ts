@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { qorHttpSlot } from "../global/qor_global";
-import { setUserRoles } from "../home/roles_controller";
+import { type RoleMap, setUserRoles } from "../home/roles_controller";
+import { CommonService } from "../service/common";
 import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 
@@ -31,14 +32,18 @@ describe("TodoHomeController", () => {
   it("leaving resets the selected tabs but keeps the counts", () => {
     const c = new TodoHomeController();
     Object.assign(c, { selectedIndex: 2, secondarySelectedIndex: 1, countWarn: 5, badges: [1, 5, 2] });
+    c.pageController.animateToPage(1);
     c.onDispose();
     expect([c.selectedIndex, c.secondarySelectedIndex, c.countWarn, c.badges]).toEqual([0, 0, 5, [1, 5, 2]]);
+    // The list area shows the first secondary page again, as the header does.
+    expect(c.pageController.page).toBe(0);
   });
 });
 
 describe("TodoHomeController.fetchData", () => {
   let http: FakeHttp;
   beforeEach(() => {
+    vi.restoreAllMocks();
     http = new FakeHttp();
     qorHttpSlot.set(http);
     userLocalServiceSlot.set({ getOguUserCode: () => "U10001" } as unknown as UserLocalService);
@@ -76,6 +81,34 @@ describe("TodoHomeController.fetchData", () => {
     setUserRoles([{ roleCode: "admin" }]);
     await new TodoHomeController().fetchData();
     expect(http.sent.map((r) => r.path)).not.toContain("oauth/role/getUserRoleList");
+  });
+
+  it("a failed role reload counts as no role: the recount goes on with the general-only tabs", async () => {
+    http.answer("oauth/role/getUserRoleList", new Error("网络故障"));
+    const c = new TodoHomeController();
+    await c.fetchData();
+    expect([c.tabTitles, c.indexBias, c.badges]).toEqual([["预警", "消息"], -1, [5, 2]]);
+  });
+
+  it("overlapping recounts keep the shown badges while they run and end with one set", async () => {
+    const reloads: ((roles: RoleMap[]) => void)[] = [];
+    vi.spyOn(CommonService, "getUserRoleList").mockImplementation(
+      () => new Promise<RoleMap[]>((r) => reloads.push(r)),
+    );
+    const c = new TodoHomeController();
+    c.badges = [1, 1, 1];
+    const first = c.fetchData();
+    await vi.waitFor(() => expect(reloads).toHaveLength(1));
+    http.answer("qor/projectWarn/getListCount", ok(7));
+    const second = c.fetchData();
+    await vi.waitFor(() => expect(reloads).toHaveLength(2));
+    expect(c.badges).toEqual([1, 1, 1]);
+    reloads[1]([{ roleCode: "admin" }]);
+    await second;
+    expect(c.badges).toEqual([3, 7, 2]);
+    reloads[0]([{ roleCode: "admin" }]);
+    await first;
+    expect(c.badges).toEqual([3, 7, 2]);
   });
 
   it("stops at a step whose reply has the wrong shape, keeping what earlier steps set", async () => {

@@ -2,11 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { DefectError } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
-import { hasOnlyRole, setUserRoles, userRoles } from "../home/roles_controller";
+import { PageController } from "../components/page_view";
+import { hasOnlyRole, loadUserRoles, userRoles } from "../home/roles_controller";
 import { ChangeService } from "../project/service/project_change_service";
-import { CommonService } from "../service/common";
 import { NoticeService } from "./notice/notice_service";
-import { PageController } from "./page_view";
 import { ProjectWarnService } from "./warn/project_warn_service";
 
 /**
@@ -72,6 +71,7 @@ export class TodoHomeController extends BaseGetController {
   override onDispose(): void {
     this.selectedIndex = 0;
     this.secondarySelectedIndex = 0;
+    this.pageController.jumpToPage(0);
   }
 
   /**
@@ -91,8 +91,9 @@ export class TodoHomeController extends BaseGetController {
       this.countWarn = warnings;
     });
     const pending = await ChangeService.getListByUserCode();
-    this.badges = [];
-    if (userRoles.length === 0) setUserRoles((await CommonService.getUserRoleList(userCode)) ?? []);
+    // A failed reload leaves no roles: the inbox goes on with the general-only tabs.
+    if (userRoles.length === 0) await loadUserRoles();
+    // Built here and assigned once, so two overlapping recounts leave the later one's badges, never both.
     runInAction(() => {
       this.onlyGeneral = hasOnlyRole();
       if (this.onlyGeneral) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../fundara/base/get_page";
+import { PageView } from "../components/page_view";
 import { SelectableHeaderView } from "../components/selectable_header_view";
 import { ProjectChangeListWdiget } from "../project/project_change/project_change_list_widget";
 import { NoticeListWidget } from "./notice/notice_list_widget";
-import { PageView } from "./page_view";
 import { TodoHomeController } from "./todo_home_controller";
 import { WarnListWidget } from "./warn/warn_list_widget";
 
@@ -53,21 +53,26 @@ export class TodoHomePage extends BaseGetView<TodoHomeController> {
   showListWidget(): ReactNode {
     const c = this.controller;
     const i = c.selectedIndex;
-    const swipe = (j: number) => {
-      c.secondarySelectedIndex = j;
-    };
-    if (i === c.indexBias) {
-      return (
-        <PageView key="audit" controller={c.pageController} pages={this.auditLists} onPageChanged={swipe} />
-      );
-    }
-    if (i === c.indexBias + 1) {
-      return (
-        <PageView key="warn" controller={c.pageController} pages={this.warnLists} onPageChanged={swipe} />
-      );
-    }
+    if (i === c.indexBias) return this.pageView("audit", this.auditLists);
+    if (i === c.indexBias + 1) return this.pageView("warn", this.warnLists);
     if (i === c.indexBias + 2) return <NoticeListWidget />;
     return <div />;
+  }
+
+  /** The two lists of a tab, swiped between; a swipe selects the secondary tab it lands on. */
+  private pageView(key: string, lists: ReactNode[]): ReactNode {
+    const c = this.controller;
+    return (
+      <PageView
+        key={key}
+        controller={c.pageController}
+        pageCount={lists.length}
+        buildPage={(j) => lists[j]}
+        onPageChanged={(j) => {
+          c.secondarySelectedIndex = j;
+        }}
+      />
+    );
   }
 
   private onTabTapped(i: number): void {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { toNamed } from "../../../fundara/route/route";
+import { PageController, PageView } from "../../components/page_view";
 import { SearchBar } from "../../components/search_bar";
 import { SelectableHeaderView } from "../../components/selectable_header_view";
 import type { Option } from "../../model/option";
-import { PageController, PageView } from "../../todolist/page_view";
 import { PagedList } from "../../todolist/paged_list";
 import { NewsItemRecord } from "../model/newsItem";
 import { NewsItemWidget } from "./news_item_widget";
@@ -16,7 +16,6 @@ export const NEWS_DETAIL_ROUTE = "/new/newsDetailPage";
 export function NewsListWidget() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pageController] = useState(() => new PageController(0));
-  useEffect(() => () => pageController.dispose(), [pageController]);
   const kinds = NewsListController.newsTypeList;
   return (
     <div className="qor-news-tab">
@@ -36,7 +35,8 @@ export function NewsListWidget() {
       <PageView
         controller={pageController}
         onPageChanged={setCurrentIndex}
-        pages={kinds.map((k) => <NewsListPageView key={k.value} newsType={k} />)}
+        pageCount={kinds.length}
+        buildPage={(i) => <NewsListPageView newsType={kinds[i]} />}
       />
     </div>
   );

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
+import { PageController, PageView } from "../../components/page_view";
 import { SelectableHeaderView } from "../../components/selectable_header_view";
 import { ProjectListController, tabFilterOf } from "./project_list_controller";
 import { ProjectListPageView } from "./project_list_page_view";
@@ -9,40 +10,15 @@ const TAB_FILTERS = ProjectListController.projectLibraryList.map((o) => tabFilte
 
 /**
  * The project tab: the six library tabs over their pages. A page is built when it is first shown and then kept;
- * a tap on a far tab scrolls straight there and builds no page in between.
+ * a tap on a far tab slides straight there and builds no page in between.
  */
 export function ProjectListWidget() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pages = useRef<HTMLDivElement>(null);
-  /** While a tapped tab scrolls into view: its index, so the pages passed on the way count as not shown. */
-  const scrollingTo = useRef<number | null>(null);
-
-  const show = useCallback((i: number) => {
-    setTabIndex(i);
-    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
-  }, []);
+  const [pages] = useState(() => new PageController(0));
 
   const onTabTapped = (i: number) => {
-    const el = pages.current;
-    show(i);
-    if (!el) return;
-    scrollingTo.current = i;
-    el.scrollTo({ left: i * el.clientWidth, behavior: "smooth" });
-  };
-
-  const onScroll = () => {
-    const el = pages.current;
-    if (!el || el.clientWidth === 0) return;
-    const exact = el.scrollLeft / el.clientWidth;
-    const i = Math.round(exact);
-    // Only a page the view has settled on counts as shown.
-    if (Math.abs(exact - i) > 0.01) return;
-    if (scrollingTo.current !== null) {
-      if (scrollingTo.current !== i) return;
-      scrollingTo.current = null;
-    }
-    if (i !== tabIndex) show(i);
+    setTabIndex(i);
+    pages.animateToPage(i, 300);
   };
 
   return (
@@ -55,13 +31,16 @@ export function ProjectListWidget() {
         primaryTabIndex={tabIndex}
         showTopTabbar
       />
-      <div className="project-pages" ref={pages} onScroll={onScroll} data-testid="project-pages">
-        {TAB_FILTERS.map((tabFilter, i) => (
-          <div key={TAB_TITLES[i]} className="project-page-slot project-page" data-tab={TAB_TITLES[i]}>
-            {built.has(i) ? <ProjectListPageView tabFilter={tabFilter} /> : null}
+      <PageView
+        controller={pages}
+        pageCount={TAB_FILTERS.length}
+        buildPage={(i) => (
+          <div className="project-page" data-tab={TAB_TITLES[i]}>
+            <ProjectListPageView tabFilter={TAB_FILTERS[i]} />
           </div>
-        ))}
-      </div>
+        )}
+        onPageChanged={setTabIndex}
+      />
     </div>
   );
 }

@@ -1,24 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
+import { PageController } from "../../components/page_view";
 import { hasRole, loadUserRoles, ROLE_ADMIN, ROLE_GROUP_USER, userRoles } from "../../home/roles_controller";
 import { Option } from "../../model/option";
 
-/** The page a page view shows; a move slides there in `duration` ms. */
-export class TaskPageController {
-  page = 0;
-  duration = 0;
-
-  constructor() {
-    makeObservable(this, { page: observable, duration: observable, animateToPage: action });
-  }
-
-  animateToPage(page: number, duration: number): void {
-    this.duration = duration;
-    this.page = page;
-  }
-}
-
-const SWIPE_MS = 200;
 const TAB_TITLES = ["收到的", "发布的"];
 
 /** The scheduling tab: received and published tasks, each split into status pages. */
@@ -26,8 +11,8 @@ export class TaskHomeController extends BaseGetController {
   tabIndex = 0;
   filterIndex = 0;
   tabTitles: string[] = [...TAB_TITLES];
-  receivedPageController = new TaskPageController();
-  publishedPageController = new TaskPageController();
+  receivedPageController = new PageController();
+  publishedPageController = new PageController();
   readonly statusOptions: readonly (readonly Option[])[] = [
     [
       new Option("全部", ""),
@@ -62,7 +47,7 @@ export class TaskHomeController extends BaseGetController {
     })();
   }
 
-  get pageController(): TaskPageController {
+  get pageController(): PageController {
     return this.tabIndex === 0 ? this.receivedPageController : this.publishedPageController;
   }
 
@@ -70,8 +55,8 @@ export class TaskHomeController extends BaseGetController {
   onTabTapped(index: number): void {
     this.tabIndex = index;
     this.filterIndex = 0;
-    if (index === 0) this.receivedPageController = new TaskPageController();
-    else this.publishedPageController = new TaskPageController();
+    if (index === 0) this.receivedPageController = new PageController();
+    else this.publishedPageController = new PageController();
   }
 
   /** A chip: selected now, its page slid to after the next frame. */
@@ -86,13 +71,13 @@ export class TaskHomeController extends BaseGetController {
   /** A swipe moved the page view: the chip follows. */
   onPageSwiped(index: number): void {
     this.filterIndex = index;
-    this.pageController.animateToPage(index, SWIPE_MS);
+    this.pageController.jumpToPage(index);
   }
 
   override onDispose(): void {
     this.tabIndex = 0;
     this.filterIndex = 0;
-    this.receivedPageController = new TaskPageController();
-    this.publishedPageController = new TaskPageController();
+    this.receivedPageController = new PageController();
+    this.publishedPageController = new PageController();
   }
 }

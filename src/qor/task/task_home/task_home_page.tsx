@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
+import { PageView } from "../../components/page_view";
 import { SelectableHeaderView } from "../../components/selectable_header_view";
 import {
   TaskListWidget,
@@ -8,7 +9,6 @@ import {
   taskPubListStateKeys,
 } from "../task_list/task_list_widget";
 import { TaskHomeController } from "./task_home_controller";
-import { TaskPageView } from "./task_page_view";
 import "./task_home.css";
 
 /** The scheduling tab. */
@@ -26,12 +26,12 @@ export class TaskHomePage extends BaseGetView<TaskHomeController> {
     const c = this.controller;
     const options = c.statusOptions[0];
     return (
-      <TaskPageView
+      <PageView
         key="received"
         controller={c.receivedPageController}
         pageCount={taskListStateKeys.length}
         buildPage={(i) => <TaskListWidget option={options[i]} stateKey={taskListStateKeys[i]} />}
-        onSwiped={(i) => c.onPageSwiped(i)}
+        onPageChanged={(i) => c.onPageSwiped(i)}
       />
     );
   }
@@ -40,12 +40,12 @@ export class TaskHomePage extends BaseGetView<TaskHomeController> {
     const c = this.controller;
     const options = c.statusOptions[1];
     return (
-      <TaskPageView
+      <PageView
         key="published"
         controller={c.publishedPageController}
         pageCount={taskPubListStateKeys.length}
         buildPage={(i) => <TaskPubListWidget option={options[i]} stateKey={taskPubListStateKeys[i]} />}
-        onSwiped={(i) => c.onPageSwiped(i)}
+        onPageChanged={(i) => c.onPageSwiped(i)}
       />
     );
   }

@@ -1,0 +1,37 @@
+import { render, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { Get } from "../../fundara/global/registry";
+import type { UserLocalService } from "../../fundara/services/user_services";
+import { qorHttpSlot } from "../global/qor_global";
+import { AppService } from "../service/appservice/app_service";
+import { FakeHttp, ok } from "../test_support";
+import { TodoHomeController } from "./todo_home_controller";
+import { TodoHomePage } from "./todo_home_page";
+
+describe("the inbox's list area", () => {
+  let http: FakeHttp;
+  beforeEach(() => {
+    Get.reset();
+    http = new FakeHttp();
+    qorHttpSlot.set(http);
+    userLocalServiceSlot.set({
+      getOguUserCode: () => "U10001",
+      getOguName: () => "禾川集团",
+    } as unknown as UserLocalService);
+    http.answer("qor/projectChange/getPageList", ok([]));
+  });
+
+  it("on first entry only the pending change list asks for its first page", async () => {
+    const c = Get.put(TodoHomeController, new TodoHomeController());
+    vi.spyOn(c, "fetchData").mockResolvedValue();
+    // The header's version check stays out of this.
+    vi.spyOn(AppService, "getLatestVersion").mockReturnValue(new Promise(() => {}));
+    render(<TodoHomePage />);
+    const lists = () => http.sent.filter((r) => r.path === "qor/projectChange/getPageList");
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    expect(lists()[0].payload).toMatchObject({ operationStatus: "PENDING" });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lists()).toHaveLength(1);
+  });
+});
