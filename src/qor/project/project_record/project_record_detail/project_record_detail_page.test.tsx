@@ -79,7 +79,7 @@ describe("record detail", () => {
 
   it.each([
     ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
-    ["a tap outside", () => fireEvent.click(screen.getByTestId("confirm-outside"))],
+    ["a tap outside", () => fireEvent.click(screen.getByTestId("dialog-outside"))],
   ])("closes the confirm on %s and sends nothing", async (_l, dismiss) => {
     const { closed } = await openDetail();
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
@@ -97,7 +97,7 @@ describe("record detail", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
-    fireEvent.click(screen.getByTestId("confirm-outside"));
+    fireEvent.click(screen.getByTestId("dialog-outside"));
     expect(deletes()).toEqual([
       { method: "DELETE", path: "qor/projectRecord/delete", payload: { projectRecordCode: "R1" } },
     ]);

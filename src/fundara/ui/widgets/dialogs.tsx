@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { navigator } from "../../fundara/route/navigator";
-import "./input_dialog.css";
+import { navigator } from "../../route/navigator";
+import "./dialogs.css";
 
 /** Sends what the dialog asks for; true when it succeeded (the dialog then closes). */
 export type DialogSubmit = (text: string) => Promise<boolean>;
@@ -12,6 +12,8 @@ export interface InputDialogOptions {
   message?: string;
   /** With a text field: its hint, its visible lines and, when given, its length limit. */
   input?: { hint?: string; lines?: number; maxLength?: number };
+  /** Whether a tap outside closes it, as a cancel (never while the submit is out). */
+  dismissible?: boolean;
   onSubmit: DialogSubmit;
 }
 
@@ -28,9 +30,9 @@ class DialogState {
 }
 
 /**
- * A modal dialog with "取消" and "确定" whose "确定" runs `onSubmit`. While the submit is out the buttons do
- * nothing and the back key does not take the dialog away; on success it closes, on failure it stays with what
- * was typed. Yields true when it closed after a successful submit, false otherwise.
+ * The one confirm and input dialog: "取消" and "确定", whose "确定" runs `onSubmit`. While the submit is out the
+ * buttons, a tap outside and the back key do nothing; on success it closes, on failure it stays with what was
+ * typed. Yields true when it closed after a successful submit, false otherwise; the caller then closes its page.
  */
 export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
   const state = new DialogState();
@@ -77,8 +79,13 @@ export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
 }
 
 /** The confirm form: a title and a message, no field. */
-export function showConfirmDialog(title: string, message: string, onSubmit: () => Promise<boolean>) {
-  return showInputDialog({ title, message, onSubmit: () => onSubmit() });
+export function showConfirmDialog(
+  title: string,
+  message: string,
+  onSubmit: () => Promise<boolean>,
+  options: { dismissible?: boolean } = {},
+): Promise<boolean> {
+  return showInputDialog({ title, message, dismissible: options.dismissible, onSubmit: () => onSubmit() });
 }
 
 interface InputDialogProps {
@@ -92,32 +99,42 @@ const InputDialog = observer(function InputDialog({ options, state, onCancel, on
   const { input } = options;
   const { busy } = state;
   return (
-    <div className="qor-input-dialog" role="dialog" aria-label={options.title} aria-busy={busy}>
-      <div className="qor-input-dialog-title">{options.title}</div>
-      {options.message ? <div className="qor-input-dialog-message">{options.message}</div> : null}
-      {input ? (
-        <div className="qor-input-dialog-field">
-          <textarea
-            autoFocus
-            value={state.text}
-            placeholder={input.hint}
-            rows={input.lines ?? 1}
-            maxLength={input.maxLength}
-            readOnly={busy}
-            onChange={(e) => {
-              state.text = e.target.value;
-            }}
-          />
+    <>
+      {/* Stands for the mask, which closes nothing by itself: a tap there is a cancel only when allowed. */}
+      <div
+        className="dialog-outside"
+        data-testid="dialog-outside"
+        onClick={() => {
+          if (options.dismissible) onCancel();
+        }}
+      />
+      <div className="app-dialog" role="dialog" aria-label={options.title} aria-busy={busy}>
+        <div className="app-dialog-title">{options.title}</div>
+        {options.message ? <div className="app-dialog-message">{options.message}</div> : null}
+        {input ? (
+          <div className="app-dialog-field">
+            <textarea
+              autoFocus
+              value={state.text}
+              placeholder={input.hint}
+              rows={input.lines ?? 1}
+              maxLength={input.maxLength}
+              readOnly={busy}
+              onChange={(e) => {
+                state.text = e.target.value;
+              }}
+            />
+          </div>
+        ) : null}
+        <div className="app-dialog-actions">
+          <button type="button" disabled={busy} onClick={onCancel}>
+            取消
+          </button>
+          <button type="button" className="app-dialog-ok" disabled={busy} onClick={onSubmit}>
+            确定
+          </button>
         </div>
-      ) : null}
-      <div className="qor-input-dialog-actions">
-        <button type="button" disabled={busy} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="qor-input-dialog-ok" disabled={busy} onClick={onSubmit}>
-          确定
-        </button>
       </div>
-    </div>
+    </>
   );
 });

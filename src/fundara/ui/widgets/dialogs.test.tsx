@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { navigator } from "../../fundara/route/navigator";
-import { NavigatorView } from "../../fundara/route/navigator_view";
-import { showInputDialog } from "./input_dialog";
+import { navigator } from "../../route/navigator";
+import { NavigatorView } from "../../route/navigator_view";
+import { showInputDialog } from "./dialogs";
 
 beforeEach(() => {
   navigator.configure([], () => <div>底页</div>);
@@ -13,12 +13,13 @@ afterEach(() => navigator.reset());
 
 const flush = () => act(async () => {});
 
-function open(onSubmit: (text: string) => Promise<boolean>) {
+function open(onSubmit: (text: string) => Promise<boolean>, dismissible = false) {
   let outcome: boolean | "open" = "open";
   act(() => {
     void showInputDialog({
       title: "退回理由",
       input: { hint: "请输入退回理由", lines: 4, maxLength: 1000 },
+      dismissible,
       onSubmit,
     }).then((r) => {
       outcome = r;
@@ -69,5 +70,35 @@ describe("the input dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await flush();
     expect(outcome()).toBe(true);
+  });
+
+  it.each([
+    ["a dismissible one", true, false],
+    ["a modal one", false, "open"],
+  ])("a tap outside %s while nothing is out: %s", async (_n, dismissible, after) => {
+    const { outcome } = open(async () => true, dismissible);
+    fireEvent.click(screen.getByTestId("dialog-outside"));
+    await flush();
+    expect(outcome()).toBe(after);
+  });
+
+  it("while the submit is out, the buttons, a tap outside and the back key do nothing", async () => {
+    let release!: (ok: boolean) => void;
+    let calls = 0;
+    const { outcome } = open(() => {
+      calls++;
+      return new Promise<boolean>((r) => (release = r));
+    }, true);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    fireEvent.click(screen.getByTestId("dialog-outside"));
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    await flush();
+    expect(calls).toBe(1);
+    expect(screen.getByRole("dialog", { name: "退回理由" })).toBeTruthy();
+    await act(async () => release(true));
+    expect(outcome()).toBe(true);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(["page"]);
   });
 });
