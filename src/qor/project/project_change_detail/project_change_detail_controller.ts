@@ -11,7 +11,7 @@ import type { Option } from "../../model/option";
 import { CommonService } from "../../service/common";
 import { changeTypeNameOf, ProjectChange } from "../model/projectChange";
 import { recountInbox } from "../project_change/inbox_recount";
-import { ProjectChangeService } from "../service/project_change_service";
+import { ProjectChangeService } from "../services/project_change_service";
 
 /** One row below the card: a field's section title, a labelled value, a gap, or the attachments row. */
 export type ContentRow =
