@@ -5,6 +5,7 @@ import {
   GENERAL,
   openRoute,
   PMS,
+  pull,
   recorded,
   reset,
   routeNames,
@@ -49,18 +50,6 @@ async function openDetail(page: Page, applied: string): Promise<void> {
 
 const examineBodies = async (page: Page) =>
   (await recorded(page, "POST", EXAMINE)).map((r) => r.body as Record<string, unknown>);
-
-/** A finger drag down the list. */
-async function pull(page: Page, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at((distance * i) / 12) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page }) => {
   await reset(page);

@@ -1,12 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { ADMIN, openRoute, PMS, reset, routeNames, signedInToModule, topPage } from "./support";
+import { ADMIN, openRoute, PMS, pull, reset, routeNames, signedInToModule, topPage } from "./support";
 import {
   cards,
   chip,
   listQueries,
   openTaskHome,
   PUB_LIST,
-  pull,
   ROLES,
   recorded,
   script,
@@ -68,7 +67,7 @@ test("published tasks: 全部 first, a pull reloads, paging runs to the end", as
   );
   await expect(cards(page)).toHaveCount(10);
 
-  await pull(page);
+  await pull(page, 300, 180);
   await expect.poll(() => listQueries(page, PUB_LIST)).toHaveLength(2);
   await expect(cards(page)).toHaveCount(10);
 

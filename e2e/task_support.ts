@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { ADMIN, GENERAL, PMS, recorded, reset, script, seam, signedInToModule } from "./support";
 
-// What the task journeys share: the scheduling tab through its seam, the task requests, swipes and pulls.
+// What the task journeys share: the scheduling tab through its seam, the task requests and swipes.
 
 export const TASK_LIST = `${PMS}/qor/TaskInfo/getPageList`;
 export const PUB_LIST = `${PMS}/qor/ControlInstance/getPageList`;
@@ -47,17 +47,6 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
       touchPoints: at(from + ((to - from) * i) / 8),
     });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger pull down from the top of the list. */
-export async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: 300 + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i * 15) });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
