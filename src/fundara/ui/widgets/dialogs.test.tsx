@@ -101,4 +101,31 @@ describe("the input dialog", () => {
     expect(outcome()).toBe(true);
     expect(navigator.stack.map((r) => r.kind)).toEqual(["page"]);
   });
+
+  it("a single line starts with its text, drops line breaks and submits on the keyboard's done", async () => {
+    const sent: string[] = [];
+    let outcome: boolean | "open" = "open";
+    act(() => {
+      void showInputDialog({
+        title: "建设地点",
+        input: { hint: "请输入建设地点", lines: 2, initial: "东湖", singleLine: true },
+        onSubmit: async (t) => {
+          sent.push(t);
+          return true;
+        },
+      }).then((r) => {
+        outcome = r;
+      });
+    });
+    const field = screen.getByPlaceholderText("请输入建设地点") as HTMLTextAreaElement;
+    expect(field.value).toBe("东湖");
+    fireEvent.change(field, { target: { value: "东湖\n灌区" } });
+    expect(field.value).toBe("东湖灌区");
+    fireEvent.keyDown(field, { key: "Enter", isComposing: true });
+    await flush();
+    expect(sent).toEqual([]);
+    fireEvent.keyDown(field, { key: "Enter" });
+    await flush();
+    expect([sent, outcome]).toEqual([["东湖灌区"], true]);
+  });
 });

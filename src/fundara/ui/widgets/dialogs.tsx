@@ -10,8 +10,11 @@ export interface InputDialogOptions {
   title: string;
   /** A line of text under the title (a confirm dialog). */
   message?: string;
-  /** With a text field: its hint, its visible lines and, when given, its length limit. */
-  input?: { hint?: string; lines?: number; maxLength?: number };
+  /**
+   * With a text field: its hint, its visible lines, when given its length limit and its text at start; a single
+   * line takes no line breaks and its keyboard's "done" submits.
+   */
+  input?: { hint?: string; lines?: number; maxLength?: number; initial?: string; singleLine?: boolean };
   /** Whether a tap outside closes it, as a cancel (never while the submit is out). */
   dismissible?: boolean;
   onSubmit: DialogSubmit;
@@ -36,6 +39,7 @@ class DialogState {
  */
 export function showInputDialog(options: InputDialogOptions): Promise<boolean> {
   const state = new DialogState();
+  state.text = options.input?.initial ?? "";
   const owner = navigator.currentPage;
   let closeShown: (result?: unknown) => void = () => {};
 
@@ -120,8 +124,16 @@ const InputDialog = observer(function InputDialog({ options, state, onCancel, on
               rows={input.lines ?? 1}
               maxLength={input.maxLength}
               readOnly={busy}
+              enterKeyHint={input.singleLine ? "done" : undefined}
               onChange={(e) => {
-                state.text = e.target.value;
+                state.text = input.singleLine ? e.target.value.replace(/\n/g, "") : e.target.value;
+              }}
+              onKeyDown={(e) => {
+                // Not while an input method is composing: its Enter picks the characters.
+                if (input.singleLine && e.key === "Enter" && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  onSubmit();
+                }
               }}
             />
           </div>
