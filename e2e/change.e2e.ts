@@ -48,6 +48,10 @@ async function openDetail(page: Page, applied: string): Promise<void> {
   await expect(top(page).getByText("申请人", { exact: true })).toBeVisible();
 }
 
+/** The review-record list's own page requests (the home's inbox asks the same path for the user's queue). */
+const listRequests = async (page: Page) =>
+  (await recorded(page, "GET", PAGE_LIST)).filter((r) => r.query.projectCode === "XM2024001");
+
 const examineBodies = async (page: Page) =>
   (await recorded(page, "POST", EXAMINE)).map((r) => r.body as Record<string, unknown>);
 
@@ -60,8 +64,8 @@ test.describe("a reviewer", () => {
     page,
   }) => {
     await openReviewRecords(page);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(1);
-    const first = (await recorded(page, "GET", PAGE_LIST))[0];
+    await expect.poll(async () => (await listRequests(page)).length).toBe(1);
+    const first = (await listRequests(page))[0];
     expect(first.query).toEqual({
       projectCode: "XM2024001",
       operationStatus: "",
@@ -94,6 +98,9 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, DETAIL);
 
+    const recounts = async () =>
+      (await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).length;
+    const countsBefore = await recounts();
     await top(page).getByRole("button", { name: "通过" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await expect(dialog.getByText("确定通过审核吗？")).toBeVisible();
@@ -109,17 +116,17 @@ test.describe("a reviewer", () => {
       approvalStatus: "AGREED",
       approverReason: "",
     });
-    const pages = (await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex);
+    const pages = (await listRequests(page)).map((r) => r.query.pageIndex);
     expect(pages.at(-1)).toBe("1");
-    // Opened without the home route, nothing recounts the inbox.
-    expect(await recorded(page, "GET", `${PMS}/qor/projectChange/getPendingCount`)).toEqual([]);
+    // The home's inbox beneath recounts its badges once.
+    await expect.poll(recounts).toBe(countsBefore + 1);
   });
 
   test("while the review is out the dialog ignores its buttons and the back key", async ({ page }) => {
     await openReviewRecords(page);
     await openDetail(page, PENDING_DECLARE);
     await expect(top(page).getByText("申报审核")).toBeVisible();
-    const reloads = (await recorded(page, "GET", PAGE_LIST)).length;
+    const reloads = (await listRequests(page)).length;
     await script(page, {
       method: "POST",
       path: EXAMINE,
@@ -137,7 +144,7 @@ test.describe("a reviewer", () => {
     await onTop(page, LIST);
     await expect(dialog).toHaveCount(0);
     expect(await examineBodies(page)).toHaveLength(1);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBe(reloads + 1);
+    await expect.poll(async () => (await listRequests(page)).length).toBe(reloads + 1);
   });
 
   test("returns a move with a typed reason; an agreed change is read-only; a pull reloads", async ({
@@ -174,10 +181,10 @@ test.describe("a reviewer", () => {
     await page.goBack();
     await onTop(page, LIST);
 
-    const before = (await recorded(page, "GET", PAGE_LIST)).length;
+    const before = (await listRequests(page)).length;
     await pull(page, 250, 320);
-    await expect.poll(async () => (await recorded(page, "GET", PAGE_LIST)).length).toBeGreaterThan(before);
-    expect((await recorded(page, "GET", PAGE_LIST)).at(-1)?.query.pageIndex).toBe("1");
+    await expect.poll(async () => (await listRequests(page)).length).toBeGreaterThan(before);
+    expect((await listRequests(page)).at(-1)?.query.pageIndex).toBe("1");
   });
 
   test("awkward records show what they can, and the list pages on", async ({ page }) => {
@@ -216,7 +223,7 @@ test.describe("a reviewer", () => {
         el.scrollTop = el.scrollHeight;
       });
     await expect(card(page, "2024-03-16T09:00:00")).toBeVisible();
-    expect((await recorded(page, "GET", PAGE_LIST)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
+    expect((await listRequests(page)).map((r) => r.query.pageIndex)).toEqual(["1", "2"]);
     await expect(top(page).getByText("没有更多了")).toBeVisible();
   });
 
