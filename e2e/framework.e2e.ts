@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { EXCHANGE_PATH } from "../devserver/pms/oauth";
-import { devLog, PMS, pull, reset, routeNames, script, seam, signedInToModule, signIn } from "./support";
+import { devLog, openRoute, PMS, pull, reset, script, seam, signedInToModule, signIn } from "./support";
 
 // The framework's follow-ups: the kit's styles, code loaded on demand that heals, and loads that say what failed.
 
@@ -67,16 +67,19 @@ test.describe("the UI kit's styles and the theme", () => {
   test("reach the app bar's title, the header's badge and the user menu's sheet", async ({ page }) => {
     await reset(page);
     await signedInToModule(page);
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/notfound");
+    await openRoute(page, "/notfound");
     const title = page.locator('.route-page[data-route="/notfound"] .adm-nav-bar-title span').first();
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe("16px");
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe("rgba(0, 0, 0, 0.87)");
 
     await seam(page, "showQorHeader");
-    const badge = page.locator(".adm-badge").first();
+    // The seam's header, above the home's own.
+    const badge = page.getByTestId("e2e-header").locator(".adm-badge").first();
     await expect(badge).toBeVisible();
-    expect(await css(page, ".adm-badge", "background-color")).not.toBe("rgba(0, 0, 0, 0)");
-    await page.locator(".qor-header-user").click();
+    expect(await css(page, '[data-testid="e2e-header"] .adm-badge', "background-color")).not.toBe(
+      "rgba(0, 0, 0, 0)",
+    );
+    await page.getByTestId("e2e-header").locator(".qor-header-user").click();
     await expect(page.getByText("退出登录")).toBeVisible();
     expect(await css(page, ".adm-action-sheet-popup .adm-popup-body", "background-color")).toBe(
       "rgb(255, 255, 255)",

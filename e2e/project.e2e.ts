@@ -185,9 +185,13 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
   // The card here is not a button.
   await expect(topPage(page).getByRole("button", { name: "查看详情 →" })).toHaveCount(0);
 
-  // Pages not built yet end on the not-found page; back shows the home as it was.
-  for (const entry of ["调度日志", "现场记录", "审核记录"]) {
-    await tapTo(page, entry, "/notfound");
+  // Each menu entry opens its page; back shows the home as it was.
+  for (const [entry, route] of [
+    ["调度日志", "/task/taskLog"],
+    ["现场记录", "/project/projectRecordList"],
+    ["审核记录", "/project/projectChangePage"],
+  ]) {
+    await tapTo(page, entry, route);
     await backTo(page, "/project/projectHome");
   }
   await tapTo(page, "项目信息", "/project/projectIndex");
@@ -202,11 +206,11 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
     "完工报告",
     "竣工报告",
   ]);
-  await tapTo(page, "可研报告", "/notfound");
+  await tapTo(page, "可研报告", "/project/projectFeasibility");
   await backTo(page, "/project/projectIndex");
   await tapTo(page, "基本信息", "/project/projectInfo");
   await expect(topPage(page).getByText("BH-HC/2024 #3&甲")).toBeVisible();
-  await tapTo(page, "建设内容明细", "/notfound");
+  await tapTo(page, "建设内容明细", "/project/projectBodyItem");
   await backTo(page, "/project/projectInfo");
   await backTo(page, "/project/projectIndex");
   await backTo(page, "/project/projectHome");
@@ -233,7 +237,7 @@ test("the project pages: an encoded code, the stage menu, the links, a sparse pr
   await expect(row("项目建议书")).toHaveCount(0);
   await expect(row("申报人")).toHaveCount(0);
   await backTo(page, "/project/projectHome");
-  await backTo(page, "/notfound");
+  await backTo(page, "/qor/homePage");
   await openRoute(page, "/project/projectHome", { projectCode: "XM2022009" });
   await expect(topPage(page).getByText("建设年度：", { exact: true })).toBeVisible();
 });

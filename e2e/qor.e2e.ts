@@ -112,12 +112,13 @@ test.describe("header", () => {
     await signedInToModule(page);
     const showHeader = () => seam(page, "showQorHeader");
     const updates = () => seam<{ fileName: string }[]>(page, "appUpdates");
-    await showHeader();
-    await expect.poll(async () => (await updates()).length).toBe(1);
-    expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
-    // A second header of the same run checks again but hands nothing out.
     const latestCalls = async () =>
       (await pmsCalls(page)).filter((r) => r.path === `${PMS}/app/AppVersionInfo/getLatestVersion`).length;
+    // The home's header is the run's first: it checks and hands the latest version out.
+    await expect.poll(latestCalls).toBe(1);
+    await expect.poll(async () => (await updates()).length).toBe(1);
+    expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
+    // Another header of the same run checks again but hands nothing out.
     await showHeader();
     await expect.poll(latestCalls).toBe(2);
     await page.waitForTimeout(200);

@@ -200,10 +200,13 @@ test("construction content: rows in the data's order, labelled by the first defi
   ]);
   await expect(rows.nth(0).getByTestId("click-item-value")).toHaveText("12800.5");
   await expect(rows.nth(3).getByTestId("click-item-value")).toHaveText("");
-  const asked = (await recorded(page, "GET")).map((r) => r.path).filter((p) => p.includes("/qor/"));
+  // The task resources only: the home's inbox beneath asks for its own counts meanwhile.
+  const asked = (await recorded(page, "GET"))
+    .map((r) => r.path)
+    .filter((p) => p.includes("/qor/FieldInfo/") || p.includes("/qor/TaskInfo/"));
   expect(asked).toEqual([`${PMS}/qor/FieldInfo/getList`, `${PMS}/qor/TaskInfo/getProjectData`]);
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(["/notfound"]);
+  await expect.poll(() => routeNames(page)).toEqual(["/qor/homePage"]);
 
   // A project without data: only the bar.
   await openRoute(page, "/project/projectBodyItem", { projectCode: "XM2025001" });

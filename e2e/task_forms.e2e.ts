@@ -33,7 +33,7 @@ test("a new task: an empty submit sends nothing; filled, with a photo, it insert
   await expect(taskPage(page).getByText("泵站.png")).toBeVisible();
   await submit(page).dblclick();
   await expect(page.getByText("保存成功")).toBeVisible();
-  await expect.poll(() => routeNames(page)).toEqual(["/notfound"]);
+  await expect.poll(() => routeNames(page)).toEqual(["/qor/homePage"]);
 
   const inserts = await recorded(page, "POST", INSERT);
   expect(inserts).toHaveLength(1);
