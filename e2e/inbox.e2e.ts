@@ -18,9 +18,13 @@ async function back(page: Page) {
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LISTS);
 }
 
+const warnPages = (page: Page) => recorded(page, "GET", `${PMS}/qor/projectWarn/getPageList`);
+
 test.beforeEach(async ({ page }) => {
   await reset(page);
   await signedInToModule(page);
+  // The home beneath shows the user's two warning lists first.
+  await expect.poll(async () => (await warnPages(page)).length).toBe(2);
 });
 
 test.describe("notices", () => {
@@ -33,8 +37,7 @@ test.describe("notices", () => {
     const before = (await routeNames(page)).length;
 
     await notice.getByRole("button", { name: "查看详情 →" }).click();
-    // The task screen's route comes with the task screens; until then the open lands on "/notfound".
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/notfound");
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/task/task");
     expect((await routeNames(page)).length).toBe(before + 1);
     await expect
       .poll(async () => (await recorded(page, "POST", `${PMS}/noticeInfo/onRead`)).map((r) => r.body))
@@ -50,7 +53,7 @@ test.describe("notices", () => {
   }) => {
     await openList(page, "notice");
     await card(page, "任务已完成：现场照片上传").click();
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/notfound");
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/task/task");
     await back(page);
 
     const other = card(page, "系统将于周六凌晨维护");
@@ -74,7 +77,7 @@ test.describe("warnings", () => {
       await openList(page, level);
       const tag = topPage(page).locator(".qor-base-tag").first();
       await expect(tag).toBeVisible();
-      const pages = await recorded(page, "GET", `${PMS}/qor/projectWarn/getPageList`);
+      const pages = (await warnPages(page)).slice(2);
       expect(pages.map((r) => r.query.warnLevel)).toEqual([level]);
       expect(pages[0].query).toMatchObject({ pageIndex: "1", pageSize: "10" });
       const style = await tag.evaluate((el) => {
@@ -92,7 +95,7 @@ test.describe("warnings", () => {
     const warn = card(page, "东湖灌区续建配套与节水改造工程").first();
     await expect(warn.getByTestId("unread-dot")).toHaveCount(1);
     await warn.getByRole("button", { name: "查看详情 →" }).click();
-    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/notfound");
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/project/projectHome");
     const puts = await recorded(page, "PUT", `${PMS}/qor/projectWarn/updateRead`);
     expect(puts).toHaveLength(1);
     const body = puts[0].body as Record<string, unknown>;
