@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { recorded, script, seam } from "./support";
 
 // The attachment field against the stand-in. The field is shown by the end-to-end build's harness, outside
 // the route stack; its list, upload and save replies are scripted (they need no signed-in session), the
@@ -27,27 +28,14 @@ function entries(baseURL: string, list: [string, string][] = SEEDED): Entry[] {
   }));
 }
 
-async function script(page: Page, method: string, path: string, result: unknown, status = 200) {
-  await page.request.post("/__stub/script", {
-    data: { method, path, status, body: { status: true, message: "", result } },
-  });
-}
+/** Scripts the next reply to a path: the envelope with status true around `result`. */
+const answer = (page: Page, method: string, path: string, result: unknown, status = 200) =>
+  script(page, { method, path, status, body: { status: true, message: "", result } });
 
 async function mount(page: Page, list: Entry[], props: Record<string, unknown> = {}) {
-  await script(page, "GET", `${API}/getList`, list);
+  await answer(page, "GET", `${API}/getList`, list);
   await page.evaluate((p) => (window as any).__e2e.mountFileTransmit(p), { ...FIELD, ...props });
 }
-
-async function recorded(page: Page, method: string, path: string) {
-  const all = (await (await page.request.get("/__stub/requests")).json()) as any[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-const e2e = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) => (window as any).__e2e[f as string](...(a as unknown[])),
-    [fn, args],
-  ) as Promise<T>;
 
 test.beforeEach(async ({ page }) => {
   await page.request.post("/__stub/reset");
@@ -78,9 +66,9 @@ test("an editable field uploads a picked file, deletes a loaded one and saves th
   baseURL,
 }) => {
   await mount(page, entries(baseURL!, SEEDED.slice(0, 2)));
-  await script(page, "POST", `${API}/uploadTempFile`, "ACC9001");
-  await script(page, "PUT", `${API}/saveFileList`, null);
-  await e2e(page, "queuePickedFile", "现场记录.txt", "今日晴");
+  await answer(page, "POST", `${API}/uploadTempFile`, "ACC9001");
+  await answer(page, "PUT", `${API}/saveFileList`, null);
+  await seam(page, "queuePickedFile", "现场记录.txt", "今日晴");
 
   await page.getByRole("button", { name: "添加附件" }).click();
   await expect(page.getByText("现场记录.txt")).toBeVisible();
@@ -112,7 +100,7 @@ test("a PDF opens in the viewer, its character maps shipped, and goes to the ope
   await expect(viewer.locator("canvas.file-reader-pdf-page")).toHaveCount(1, { timeout: 15_000 });
   await expect(viewer.getByText("正在打开文件")).toHaveCount(0);
   expect(cMaps.some((u) => u.includes("UniGB-UCS2-H"))).toBe(true);
-  expect(await e2e(page, "openedFiles")).toEqual(["/attachments/可行性研究报告.pdf"]);
+  expect(await seam(page, "openedFiles")).toEqual(["/attachments/可行性研究报告.pdf"]);
   await expect(page.getByTestId("harness-statuses")).toHaveText("1001,1002");
   // Once drawn, the document lets its worker go: every opened PDF would otherwise keep one alive.
   await expect.poll(() => page.workers().length).toBe(0);
@@ -127,7 +115,7 @@ test("a text file is shown as text, markup included", async ({ page, baseURL }) 
   const text = page.locator(".file-reader-text");
   await expect(text).toContainText("2024-03-05 晴，完成基础浇筑。");
   await expect(text).toContainText("<b>这不是标记</b>");
-  expect(await e2e(page, "openedFiles")).toEqual(["/attachments/施工日志.txt"]);
+  expect(await seam(page, "openedFiles")).toEqual(["/attachments/施工日志.txt"]);
 });
 
 test("a picture opens in the image viewer over a black navigation bar, white again after", async ({
@@ -139,16 +127,16 @@ test("a picture opens in the image viewer over a black navigation bar, white aga
   const img = page.locator(".adm-image-viewer-content img");
   await expect(img).toBeVisible();
   expect(await img.getAttribute("src")).toMatch(/^blob:/);
-  expect(await e2e(page, "navigationBarColor")).toBe("#000000");
-  expect(await e2e(page, "openedFiles")).toEqual(["/attachments/现场照片.png"]);
+  expect(await seam(page, "navigationBarColor")).toBe("#000000");
+  expect(await seam(page, "openedFiles")).toEqual(["/attachments/现场照片.png"]);
 
   // The viewer closes on a touch tap (on a phone it ignores mouse events), once its opening has settled.
   await expect(async () => {
     await img.tap({ timeout: 1000 });
     await expect(img).toHaveCount(0, { timeout: 1000 });
   }).toPass({ timeout: 8000 });
-  await expect.poll(() => e2e(page, "navigationBarColor")).toBe("#FFFFFF");
-  expect(await e2e<string[]>(page, "devLog")).toContain("dismissed");
+  await expect.poll(() => seam(page, "navigationBarColor")).toBe("#FFFFFF");
+  expect(await seam<string[]>(page, "devLog")).toContain("dismissed");
 });
 
 test.describe("files without a preview", () => {
@@ -161,7 +149,7 @@ test.describe("files without a preview", () => {
       await page.getByText(name).click();
       await expect(page.getByText(toast)).toBeVisible();
       await expect(page.getByTestId("file-reader-page")).toHaveCount(0);
-      expect(await e2e(page, "openedFiles")).toEqual([`/attachments/${name}`]);
+      expect(await seam(page, "openedFiles")).toEqual([`/attachments/${name}`]);
     });
   }
 });
@@ -171,9 +159,9 @@ test("a hostile file name is saved inside the download folder", async ({ page, b
   await mount(page, [{ ...entry, fileName: "../../config/../secret.txt" }], { disabled: true });
   await page.getByText("../../config/../secret.txt").click();
   await expect(page.locator(".file-reader-text")).toContainText("施工日志");
-  expect(await e2e(page, "openedFiles")).toEqual(["/attachments/secret.txt"]);
-  expect(await e2e(page, "readFile", "/attachments/secret.txt")).toContain("施工日志");
-  expect(await e2e(page, "readFile", "/config/secret.txt")).toBeNull();
+  expect(await seam(page, "openedFiles")).toEqual(["/attachments/secret.txt"]);
+  expect(await seam(page, "readFile", "/attachments/secret.txt")).toContain("施工日志");
+  expect(await seam(page, "readFile", "/config/secret.txt")).toBeNull();
 });
 
 test("a failed download ends the host's hint and opens nothing", async ({ page, baseURL }) => {
@@ -181,21 +169,21 @@ test("a failed download ends the host's hint and opens nothing", async ({ page, 
   await page.getByText("不存在.pdf").click();
   await expect(page.getByTestId("harness-statuses")).toHaveText("1001,1002");
   await expect(page.getByTestId("file-reader-page")).toHaveCount(0);
-  expect(await e2e(page, "openedFiles")).toEqual([]);
+  expect(await seam(page, "openedFiles")).toEqual([]);
 });
 
 test("a 401 reply deletes the push alias", async ({ page }) => {
   await page.evaluate(() => (window as any).__e2e.platform.push.setAlias("U10001"));
-  expect(await e2e(page, "pushAlias")).toBe("U10001");
+  expect(await seam(page, "pushAlias")).toBe("U10001");
   await page.request.post("/__stub/script", {
     data: { method: "GET", path: "/portal/api/v1/ping", status: 401, body: { status: false, message: "" } },
   });
-  await e2e(page, "request", "auth", "get", "v1/ping");
-  expect(await e2e(page, "pushAlias")).toBeNull();
+  await seam(page, "request", "auth", "get", "v1/ping");
+  expect(await seam(page, "pushAlias")).toBeNull();
 });
 
 test("the demo page: names, event, date, loading dialog and dialog", async ({ page }) => {
-  await e2e(page, "mountSecondPage", ["张三", "李四"]);
+  await seam(page, "mountSecondPage", ["张三", "李四"]);
   await expect(page.getByText("第二页")).toBeVisible();
   await expect(page.getByText(/^秋后名单: /)).toHaveText(["秋后名单: 张三", "秋后名单: 李四"]);
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { pull } from "./support";
 
 // The paged list against the stand-in's generated rows. The list page is the end-to-end build's demo, shown
 // over the app outside the route stack; each page of rows is a real request the stand-in records.
@@ -30,19 +31,6 @@ async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-}
-
-/** A finger drag down from (x, y) over `distance` px; `during` runs before the finger lifts. */
-async function pull(page: Page, y: number, distance: number, during?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at((distance * i) / 12) });
-  }
-  await during?.();
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 test("the skeleton shows while the first page loads; the end of the list loads one page at a time", async ({

@@ -1,61 +1,25 @@
 import { expect, type Page, test } from "@playwright/test";
+import {
+  GENERAL,
+  PMS,
+  recorded,
+  reset,
+  routeNames,
+  script,
+  seam,
+  signedInToModule,
+  signIn,
+  stored,
+} from "./support";
 
 // The module's sign-in, its session handlers, the error-log report and the header, against the stand-in.
 
-const PMS = "/pms/api";
 const EXCHANGE = `${PMS}/oauth/authUser/getUserState`;
 
-/** Sample portal accounts of the stand-in: a general user and an administrator. */
-const GENERAL = { account: "zhangwei", password: "hechuan123", userCode: "U10001" };
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  query: Record<string, string>;
-}
-
-const recorded = async (page: Page): Promise<Recorded[]> =>
-  (await page.request.get("/__stub/requests")).json();
 const pmsCalls = async (page: Page) => (await recorded(page)).filter((r) => r.path.startsWith(`${PMS}/`));
 
-async function script(page: Page, s: Record<string, unknown>) {
-  await page.request.post("/__stub/script", { data: s });
-}
-
-/** The app's stored value of a key ("hechuan:" + key, typed JSON), or null. */
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`hechuan:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll(".route-page")].map((n) => n.getAttribute("data-route")));
-
-/** Calls a seam of the end-to-end build and answers its result. */
-const seam = <T = unknown>(page: Page, name: string) =>
-  page.evaluate((n) => (window.__e2e as Record<string, () => unknown>)[n](), name) as Promise<T>;
-
-async function signIn(page: Page, user = GENERAL) {
-  await page.goto("/");
-  await page.getByPlaceholder("请输入账号").fill(user.account);
-  await page.getByPlaceholder("请输入密码").fill(user.password);
-  await page.getByRole("button", { name: "登录" }).click();
-}
-
-async function signedInToModule(page: Page) {
-  await signIn(page);
-  await expect
-    .poll(async () => (await pmsCalls(page)).some((r) => r.path === `${PMS}/oauth/role/getUserRoleList`))
-    .toBe(true);
-  await expect
-    .poll(() => seam<string[]>(page, "devLog").then((lines) => lines.includes("登录完毕")))
-    .toBe(true);
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.request.post("/__stub/reset");
+  await reset(page);
 });
 
 test.describe("module sign-in", () => {
@@ -148,12 +112,13 @@ test.describe("header", () => {
     await signedInToModule(page);
     const showHeader = () => seam(page, "showQorHeader");
     const updates = () => seam<{ fileName: string }[]>(page, "appUpdates");
-    await showHeader();
-    await expect.poll(async () => (await updates()).length).toBe(1);
-    expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
-    // A second header of the same run checks again but hands nothing out.
     const latestCalls = async () =>
       (await pmsCalls(page)).filter((r) => r.path === `${PMS}/app/AppVersionInfo/getLatestVersion`).length;
+    // The home's header is the run's first: it checks and hands the latest version out.
+    await expect.poll(latestCalls).toBe(1);
+    await expect.poll(async () => (await updates()).length).toBe(1);
+    expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
+    // Another header of the same run checks again but hands nothing out.
     await showHeader();
     await expect.poll(latestCalls).toBe(2);
     await page.waitForTimeout(200);

@@ -1,33 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { devLog, GENERAL, PORTAL, recorded, routeNames, stored } from "./support";
 
 // The sign-in road against the stand-in: splash, login, both captchas, the hand-over, a resumed session and
 // the API debug page.
 
-const PORTAL = "/portal/api";
-const SAMPLE = { account: "zhangwei", password: "hechuan123" };
+const SAMPLE = { account: GENERAL.account, password: GENERAL.password };
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-const recorded = async (page: Page): Promise<Recorded[]> =>
-  (await page.request.get("/__stub/requests")).json();
 const calls = async (page: Page, path: string) => (await recorded(page)).filter((r) => r.path === path);
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll(".route-page")].map((n) => n.getAttribute("data-route")));
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`hechuan:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-
-const devLog = (page: Page) => page.evaluate(() => (window.__e2e as { devLog: () => string[] }).devLog());
 
 const portalSettings = (page: Page, path: "sso" | "captcha", data: object) =>
   page.request.post(`${PORTAL}/__stub/${path}`, { data });

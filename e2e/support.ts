@@ -97,3 +97,20 @@ export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL)
   if (tab === "待办") return;
   await topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
 }
+/** A finger drag down from (200, y) over `distance` px in twelve moves; `during` runs before the finger lifts. */
+export async function pull(
+  page: Page,
+  y: number,
+  distance: number,
+  during?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at((distance * i) / 12) });
+  }
+  await during?.();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,25 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 import { DEMO_RESOURCE_ID, DEMO_RESOURCE_TAG } from "./accessory";
 
-let app: FastifyInstance;
+const standIn = inProcessStandIn();
+
 let auth: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+beforeEach(() => {
+  auth = moduleAuth();
 });
 
 const list = async (tag = DEMO_RESOURCE_TAG) =>
   (
-    await app.inject({
+    await standIn.app.inject({
       method: "GET",
       url: `${PMS_PREFIX}/common/accessory/getList?resourceId=${DEMO_RESOURCE_ID}&resourceTag=${tag}`,
       headers: auth,
@@ -36,7 +30,7 @@ function upload(fields: [string, string][], file = true) {
       `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n`,
     );
   }
-  return app.inject({
+  return standIn.app.inject({
     method: "POST",
     url: `${PMS_PREFIX}/common/accessory/uploadTempFile`,
     headers: { ...auth, "content-type": `multipart/form-data; boundary=${b}` },
@@ -57,7 +51,7 @@ describe("stand-in attachments", () => {
     const id = (await upload(FIELDS)).json().result as string;
     expect((await list()).map((e) => e.accessoryId)).not.toContain(id);
 
-    const save = await app.inject({
+    const save = await standIn.app.inject({
       method: "PUT",
       url: `${PMS_PREFIX}/common/accessory/saveFileList`,
       headers: auth,
@@ -71,7 +65,7 @@ describe("stand-in attachments", () => {
 
   it("records the form's fields in the order they came", async () => {
     await upload(FIELDS);
-    const rec = app.stub.control.recorded.find((r) => r.path.endsWith("/uploadTempFile"));
+    const rec = standIn.app.stub.control.recorded.find((r) => r.path.endsWith("/uploadTempFile"));
     expect(rec?.multipartFields).toEqual(["fileId", "resourceTag", "resourceId", "file"]);
   });
 
@@ -84,7 +78,7 @@ describe("stand-in attachments", () => {
 
   it("serves the bytes of a listed file as a download, without a token", async () => {
     const [pdf] = await list();
-    const res = await app.inject({ method: "GET", url: new URL(pdf.directlyUrl).pathname });
+    const res = await standIn.app.inject({ method: "GET", url: new URL(pdf.directlyUrl).pathname });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-disposition"]).toMatch(/^attachment/);
     expect(res.rawPayload.subarray(0, 5).toString()).toBe("%PDF-");
@@ -92,7 +86,7 @@ describe("stand-in attachments", () => {
 
   it("asks for the module token on every other call", async () => {
     auth = {};
-    const res = await app.inject({
+    const res = await standIn.app.inject({
       method: "GET",
       url: `${PMS_PREFIX}/common/accessory/getList?resourceId=x&resourceTag=y`,
     });

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 import { CHANGE_CODES } from "./change";
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-});
+const standIn = inProcessStandIn();
 
-const bearer = (userCode: string) => ({ authorization: `Bearer ${tokenRegistry.issue("module", userCode)}` });
 const REVIEWER = "U10002";
 const GENERAL = "U10001";
 
@@ -27,18 +17,18 @@ async function page(userCode: string, query: Record<string, string>) {
     operationStatus: "",
     ...query,
   });
-  const res = await app.inject({
+  const res = await standIn.app.inject({
     url: `${PMS_PREFIX}/qor/projectChange/getPageList?${qs}`,
-    headers: bearer(userCode),
+    headers: moduleAuth(userCode),
   });
   return { code: res.statusCode, body: res.json() };
 }
 
 const examine = (userCode: string, payload: Record<string, unknown>) =>
-  app.inject({
+  standIn.app.inject({
     method: "POST",
     url: `${PMS_PREFIX}/qor/projectChange/examine`,
-    headers: bearer(userCode),
+    headers: moduleAuth(userCode),
     payload,
   });
 
@@ -81,9 +71,9 @@ describe("stand-in change requests", () => {
       createUserName: "改名",
     });
     expect(res.json().status).toBe(true);
-    const got = await app.inject({
+    const got = await standIn.app.inject({
       url: `${PMS_PREFIX}/qor/projectChange/get?changeCode=${encodeURIComponent(CHANGE_CODES.pendingMove)}`,
-      headers: bearer(REVIEWER),
+      headers: moduleAuth(REVIEWER),
     });
     const c = got.json().result;
     expect([
@@ -105,9 +95,9 @@ describe("stand-in change requests", () => {
   });
 
   it("answers 404 for an unknown change, read or reviewed", async () => {
-    const read = await app.inject({
+    const read = await standIn.app.inject({
       url: `${PMS_PREFIX}/qor/projectChange/get?changeCode=NOPE`,
-      headers: bearer(REVIEWER),
+      headers: moduleAuth(REVIEWER),
     });
     expect(read.statusCode).toBe(404);
     const review = await examine(REVIEWER, {
@@ -121,9 +111,9 @@ describe("stand-in change requests", () => {
   it("counts what waits for the user's review, and drops a reviewed change from the count", async () => {
     const count = async (user: string) =>
       (
-        await app.inject({
+        await standIn.app.inject({
           url: `${PMS_PREFIX}/qor/projectChange/getPendingCount?approvalStatus=PENDING`,
-          headers: bearer(user),
+          headers: moduleAuth(user),
         })
       ).json().result as number;
     const before = await count(REVIEWER);

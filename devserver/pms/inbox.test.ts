@@ -1,24 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
+
+const standIn = inProcessStandIn();
 
 // The stand-in's notices, warnings and news answer as strictly as the real service would.
 
-let app: FastifyInstance;
 let auth: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+beforeEach(() => {
+  auth = moduleAuth();
 });
 
-const get = (path: string) => app.inject({ method: "GET", url: `${PMS_PREFIX}${path}`, headers: auth });
+const get = (path: string) =>
+  standIn.app.inject({ method: "GET", url: `${PMS_PREFIX}${path}`, headers: auth });
 const page = async (path: string) => (await get(path)).json().result as { list: any[]; hasNextPage: boolean };
 
 describe("notices", () => {
@@ -29,7 +24,7 @@ describe("notices", () => {
     expect(new Set(first.list.map((n) => n.receiverCode))).toEqual(new Set(["U10001"]));
 
     for (const body of [{ codes: ["NTU10001001"] }, [1], "NTU10001001"]) {
-      const r = await app.inject({
+      const r = await standIn.app.inject({
         method: "POST",
         url: `${PMS_PREFIX}/noticeInfo/onRead`,
         headers: auth,
@@ -37,7 +32,7 @@ describe("notices", () => {
       });
       expect(r.statusCode, JSON.stringify(body)).toBe(400);
     }
-    const ok = await app.inject({
+    const ok = await standIn.app.inject({
       method: "POST",
       url: `${PMS_PREFIX}/noticeInfo/onRead`,
       headers: auth,
@@ -64,7 +59,7 @@ describe("warnings", () => {
   it("marks one's own warning read; another's is not found", async () => {
     const [w] = (await page("/qor/projectWarn/getPageList?warnLevel=GENERAL&pageIndex=1&pageSize=1")).list;
     const put = (body: object) =>
-      app.inject({
+      standIn.app.inject({
         method: "PUT",
         url: `${PMS_PREFIX}/qor/projectWarn/updateRead`,
         headers: auth,

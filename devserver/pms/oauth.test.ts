@@ -1,19 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { tokenRegistry } from "../fixtures/tokens";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn } from "../test_support";
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: "POST", url: "/__stub/reset" }));
+const standIn = inProcessStandIn();
 
 const get = (path: string, token?: string) =>
-  app.inject({
+  standIn.app.inject({
     method: "GET",
     url: `${PMS_PREFIX}${path}`,
     headers: token ? { authorization: `Bearer ${token}` } : {},
@@ -60,7 +54,7 @@ describe("the bearer check of module calls", () => {
   ])("answers 401 for %s and still records the call", async (_n, token) => {
     const res = await get("/oauth/role/getUserRoleList?userCode=U10001", await token());
     expect(res.statusCode).toBe(401);
-    const recorded = (await app.inject({ method: "GET", url: "/__stub/requests" })).json();
+    const recorded = (await standIn.app.inject({ method: "GET", url: "/__stub/requests" })).json();
     expect(recorded.map((r: { path: string }) => r.path)).toContain(
       `${PMS_PREFIX}/oauth/role/getUserRoleList`,
     );
@@ -69,13 +63,13 @@ describe("the bearer check of module calls", () => {
   it("a token expired through the control API is refused from then on", async () => {
     const token = await signIn("U10001");
     expect((await get("/common/utility/getNextUUID", token)).statusCode).toBe(200);
-    await app.inject({ method: "POST", url: `${PMS_PREFIX}/__stub/expireToken`, payload: {} });
+    await standIn.app.inject({ method: "POST", url: `${PMS_PREFIX}/__stub/expireToken`, payload: {} });
     expect((await get("/common/utility/getNextUUID", token)).statusCode).toBe(401);
   });
 
   it("a scripted 500 answers even a call with a valid token", async () => {
     const token = await signIn("U10001");
-    await app.inject({
+    await standIn.app.inject({
       method: "POST",
       url: "/__stub/script",
       payload: {
@@ -111,7 +105,7 @@ describe("error-log sink", () => {
       userInfo: "a:b",
       phoneModel: "null",
     };
-    await app.inject({
+    await standIn.app.inject({
       method: "POST",
       url: `${PMS_PREFIX}/app/AppErrorLog/insert`,
       headers: { authorization: `Bearer ${token}` },

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 
-let app: FastifyInstance;
+const standIn = inProcessStandIn();
+
 let auth: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+beforeEach(() => {
+  auth = moduleAuth();
 });
 
 async function pageList(query: Record<string, string | number>, headers = auth) {
-  const res = await app.inject({
+  const res = await standIn.app.inject({
     method: "GET",
     url: `${PMS_PREFIX}/qor/projectInfo/getPageList`,
     query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
@@ -55,7 +49,7 @@ describe("the stand-in's project list", () => {
 
   it("reads one project by its code, refusing an unknown one", async () => {
     const get = (projectCode: string) =>
-      app.inject({
+      standIn.app.inject({
         method: "GET",
         url: `${PMS_PREFIX}/qor/projectInfo/get`,
         query: { projectCode },

@@ -1,24 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 
-let app: FastifyInstance;
+const standIn = inProcessStandIn();
+
 let auth: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+beforeEach(() => {
+  auth = moduleAuth();
 });
 
 const BASE = `${PMS_PREFIX}/qor/projectRecord`;
 const call = async (method: "GET" | "POST" | "PUT" | "DELETE", path: string, payload?: unknown) =>
-  (await app.inject({ method, url: `${BASE}${path}`, headers: auth, payload: payload as object })).json() as {
+  (
+    await standIn.app.inject({ method, url: `${BASE}${path}`, headers: auth, payload: payload as object })
+  ).json() as {
     status: boolean;
     message: string;
     result: unknown;
@@ -71,7 +67,7 @@ describe("site-record stand-in", () => {
   });
 
   it("answers 401 without a module token", async () => {
-    const res = await app.inject({ method: "GET", url: `${BASE}/getList?projectCode=XM2024001` });
+    const res = await standIn.app.inject({ method: "GET", url: `${BASE}/getList?projectCode=XM2024001` });
     expect(res.statusCode).toBe(401);
   });
 });

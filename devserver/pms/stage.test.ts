@@ -1,20 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 
-let app: FastifyInstance;
+const standIn = inProcessStandIn({ resetEach: false });
+
 let auth: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer();
-  auth = { authorization: `Bearer ${tokenRegistry.issue("module", "U10001")}` };
+beforeAll(() => {
+  auth = moduleAuth();
 });
-afterAll(() => app.close());
 
 const get = (path: string, headers = auth) =>
-  app.inject({ method: "GET", url: `${PMS_PREFIX}/${path}`, headers });
+  standIn.app.inject({ method: "GET", url: `${PMS_PREFIX}/${path}`, headers });
 
 describe("stage reads of the stand-in", () => {
   it.each([

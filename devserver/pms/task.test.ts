@@ -1,29 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { tokenRegistry } from "../fixtures/tokens";
+import { describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn, moduleAuth } from "../test_support";
 import { TASK_FIXTURES } from "./task";
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: "POST", url: "/__stub/reset" });
-});
+const standIn = inProcessStandIn();
 
-const as = (user: string) => ({ authorization: `Bearer ${tokenRegistry.issue("module", user)}` });
 const GENERAL = "U10001";
 const ADMIN = "U10002";
 
 const call = async (user: string, method: "GET" | "POST" | "PUT", path: string, payload?: object) => {
-  const res = await app.inject({
+  const res = await standIn.app.inject({
     method,
     url: `${PMS_PREFIX}/qor/${path}`,
-    headers: as(user),
+    headers: moduleAuth(user),
     ...(payload ? { payload } : {}),
   });
   return { code: res.statusCode, body: res.json() as { status: boolean; message: string; result: any } };

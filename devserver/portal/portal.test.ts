@@ -1,23 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { tokenRegistry } from "../fixtures/tokens";
 import { PORTAL_PREFIX } from "../prefixes";
-import { buildServer } from "../server";
+import { inProcessStandIn } from "../test_support";
 import { aesEncode } from "./captcha";
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.inject({ method: "POST", url: "/__stub/reset" }));
+const standIn = inProcessStandIn();
 
 const post = async (path: string, body: unknown) =>
-  (await app.inject({ method: "POST", url: `${PORTAL_PREFIX}${path}`, payload: body as object })).json();
+  (
+    await standIn.app.inject({ method: "POST", url: `${PORTAL_PREFIX}${path}`, payload: body as object })
+  ).json();
 const answer = async () =>
-  (await app.inject({ method: "GET", url: `${PORTAL_PREFIX}/__stub/captcha/answer` })).json();
+  (await standIn.app.inject({ method: "GET", url: `${PORTAL_PREFIX}/__stub/captcha/answer` })).json();
 
 const signIn = (password: string, captchaVerification: string) =>
   post("/v1/sso/authCode", {
@@ -91,7 +87,11 @@ describe("portal captchas", () => {
   });
 
   it("works without a key when told to", async () => {
-    await app.inject({ method: "POST", url: `${PORTAL_PREFIX}/__stub/captcha`, payload: { keyed: false } });
+    await standIn.app.inject({
+      method: "POST",
+      url: `${PORTAL_PREFIX}/__stub/captcha`,
+      payload: { keyed: false },
+    });
     const { fetched, checked, pass } = await solve("clickWord");
     expect(fetched.repData.secretKey).toBeNull();
     expect(checked.repData.result).toBe(true);
@@ -100,7 +100,7 @@ describe("portal captchas", () => {
 });
 
 const setSso = (payload: object) =>
-  app.inject({ method: "POST", url: `${PORTAL_PREFIX}/__stub/sso`, payload });
+  standIn.app.inject({ method: "POST", url: `${PORTAL_PREFIX}/__stub/sso`, payload });
 
 describe("portal sign-in", () => {
   it("signs in without a captcha until a wrong password, then asks for one", async () => {
@@ -138,10 +138,13 @@ describe("portal sign-in", () => {
   it("names the captcha type the control API set", async () => {
     const info = async () =>
       (
-        await app.inject({ method: "GET", url: `${PORTAL_PREFIX}/v1/sso/getAppInfo?appCode=MOBILE_APP` })
+        await standIn.app.inject({
+          method: "GET",
+          url: `${PORTAL_PREFIX}/v1/sso/getAppInfo?appCode=MOBILE_APP`,
+        })
       ).json();
     expect((await info()).result.captchaType).toBe("blockPuzzle");
-    await app.inject({
+    await standIn.app.inject({
       method: "POST",
       url: `${PORTAL_PREFIX}/__stub/captcha`,
       payload: { captchaType: "clickWord" },

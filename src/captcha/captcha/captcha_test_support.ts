@@ -16,13 +16,6 @@ export function layOutPictures(background: number, piece: number): () => void {
   };
 }
 
-/** A reply whose promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 export const rep = (repData: unknown, repCode = "0000") => ({ repCode, repData });
 
 export const silenceConsole = () => vi.spyOn(console, "log").mockImplementation(() => {});

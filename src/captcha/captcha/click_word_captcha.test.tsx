@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test_support/deferred";
 import { EncryptUtil } from "../request/encrypt_util";
 import { checkCaptcha, fetchCaptcha } from "../request/HttpManager";
-import { deferred, rep, silenceConsole } from "./captcha_test_support";
+import { rep, silenceConsole } from "./captcha_test_support";
 import { ClickWordCaptcha } from "./click_word_captcha";
 
 vi.mock("../request/HttpManager", async (importOriginal) => ({

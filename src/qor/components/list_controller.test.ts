@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test_support/deferred";
 import { ListController } from "./list_controller";
 
 interface Row {
@@ -30,14 +31,6 @@ class FakeList extends ListController<Row> {
     if (a instanceof Error) throw a;
     return a;
   }
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 let printed: string[];

@@ -7,9 +7,9 @@ import { JPushUtils } from "../../fundara/io/push/jpush_util";
 import { ezlog, print } from "../../fundara/log/logger";
 import { type AppUpdateModel, isHttpsUrl, parseBuildNumber } from "../../fundara/platform/app_updater";
 import { platform } from "../../fundara/platform/platform";
-import { navigator } from "../../fundara/route/navigator";
 import { getOffAllNamed } from "../../fundara/route/route";
 import { endSession } from "../../fundara/services/session";
+import { showConfirmDialog } from "../../fundara/ui/widgets/dialogs";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { AppService } from "../service/appservice/app_service";
@@ -109,23 +109,10 @@ export function logout(): void {
 }
 
 function confirmLogout(): void {
-  void navigator.openDialog(
-    (close) => (
-      <div className="qor-confirm-dialog" role="dialog" aria-label="退出登录">
-        <div className="qor-confirm-title">退出登录</div>
-        <div className="qor-confirm-message">确定要退出登录吗？</div>
-        <div className="qor-confirm-actions">
-          <button type="button" onClick={() => close()}>
-            取消
-          </button>
-          <button type="button" className="qor-confirm-ok" onClick={() => logout()}>
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { dismissible: false, name: "logoutDialog" },
-  );
+  void showConfirmDialog("退出登录", "确定要退出登录吗？", async () => {
+    logout();
+    return true;
+  });
 }
 
 function useScreenWidth(): number {
@@ -137,6 +124,9 @@ function useScreenWidth(): number {
   }, []);
   return width;
 }
+
+/** The user menu's rows: the version line (update, or check again) and logout. */
+type MenuAction = "version" | "logout";
 
 const NEW_VERSION = "，发现新版本";
 const NEWEST_VERSION = "，已是最新版本";
@@ -230,10 +220,10 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
     if (alive.current) setMenuVersion(info.version);
   };
 
-  const onMenuAction = (text: string) => {
-    if (text === "退出登录") setTimeout(confirmLogout, 300);
-    else if (text.endsWith("发现新版本")) void handOutLatestVersion(latestVersionData.current);
-    else if (text.endsWith("已是最新版本")) void checkAgain();
+  const onMenuAction = (action: MenuAction) => {
+    if (action === "logout") setTimeout(confirmLogout, 300);
+    else if (hasNewVersion) void handOutLatestVersion(latestVersionData.current);
+    else void checkAgain();
     setMenuVersion(null);
   };
   const versionLine =
@@ -305,15 +295,15 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
         visible={menuVersion !== null}
         actions={[
           {
-            key: versionLine,
+            key: "version" satisfies MenuAction,
             text: (
               <span className={hasNewVersion ? "qor-header-version-link" : undefined}>{versionLine}</span>
             ),
           },
-          { key: "退出登录", text: <span className="qor-header-logout">退出登录</span> },
+          { key: "logout" satisfies MenuAction, text: <span className="qor-header-logout">退出登录</span> },
         ]}
         cancelText="取消"
-        onAction={(action) => onMenuAction(String(action.key))}
+        onAction={(action) => onMenuAction(action.key as MenuAction)}
         onClose={() => setMenuVersion(null)}
       />
     </div>

@@ -7,6 +7,7 @@ import { navigator } from "../../fundara/route/navigator";
 import { makePageRoute } from "../../fundara/route/route";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { FakeAttachmentClient, usePlatformWithStore } from "../../fundara/ui/file_transmit/test_support";
+import { deferred } from "../../test_support/deferred";
 import { qorHttpSlot } from "../global/qor_global";
 import { FakeHttp, ok } from "../test_support";
 import { NewsDetailController } from "./news_detail/news_detail_controller";
@@ -36,20 +37,12 @@ const item = (title: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function deferred() {
-  let resolve!: (r: ResultResponse) => void;
-  const promise = new Promise<ResultResponse>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 describe("news lists", () => {
   it("a late reply for an older text never adds rows under the newer one", async () => {
-    const replies = new Map<string, ReturnType<typeof deferred>>();
+    const replies = new Map<string, ReturnType<typeof deferred<ResultResponse>>>();
     http.get = (path, query = {}) => {
       http.sent.push({ method: "GET", path, payload: query });
-      const d = deferred();
+      const d = deferred<ResultResponse>();
       replies.set(String(query.title), d);
       return d.promise;
     };

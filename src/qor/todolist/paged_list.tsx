@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { RefreshListView } from "../../widgets/list/refresh_list";
 import { useListController } from "../../widgets/list/use_list_controller";
 import type { ListController } from "../components/list_controller";
+import { PagedListView } from "../components/paged_list_view";
 import "./inbox.css";
 
 /** A list controller's rows in the shared pull-to-refresh list; the first page loads when it is first shown. */
@@ -15,15 +15,7 @@ export function PagedList<T>({
   const refreshController = useListController(list);
   return (
     <div className="qor-inbox-list">
-      <RefreshListView
-        items={list.items}
-        controller={refreshController}
-        isLoading={list.isRefreshing}
-        noMore={list.noMore}
-        itemBuilder={itemBuilder}
-        onLoad={() => list.loadNext()}
-        onRefresh={() => list.refresh()}
-      />
+      <PagedListView list={list} refreshController={refreshController} itemBuilder={itemBuilder} />
     </div>
   );
 }

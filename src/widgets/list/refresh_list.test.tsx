@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { ListController } from "../../qor/components/list_controller";
+import { deferred } from "../../test_support/deferred";
 import { RefreshController } from "./refresh_controller";
 import { RefreshListView } from "./refresh_list";
 import { useListController } from "./use_list_controller";
@@ -43,16 +44,6 @@ class FakeIntersectionObserver {
       }
     }
   }
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {
@@ -159,9 +150,9 @@ describe("RefreshListView drawing", () => {
 
 describe("RefreshListView loading the next page", () => {
   it("starts one load at a time when the end comes into view, then shows the footer's outcome", async () => {
-    const loads: ReturnType<typeof deferred>[] = [];
+    const loads: ReturnType<typeof deferred<void>>[] = [];
     const onLoad = vi.fn(() => {
-      const d = deferred();
+      const d = deferred<void>();
       loads.push(d);
       return d.promise;
     });
@@ -194,7 +185,7 @@ describe("RefreshListView loading the next page", () => {
   });
 
   it("starts no load while a pull's refresh is on its way, and loads once it is in", async () => {
-    const refresh = deferred();
+    const refresh = deferred<void>();
     const onLoad = vi.fn(() => Promise.resolve());
     render(<View items={["a"]} onLoad={onLoad} onRefresh={() => refresh.promise} />);
     fireEvent.click(screen.getByText("pull"));
@@ -206,7 +197,7 @@ describe("RefreshListView loading the next page", () => {
   });
 
   it("after a failed load shows the failure and loads again when the end comes back into view", async () => {
-    const failure = deferred();
+    const failure = deferred<void>();
     const onLoad = vi.fn().mockReturnValueOnce(failure.promise).mockResolvedValue(undefined);
     const reported: unknown[] = [];
     const onUnhandled = (e: unknown) => reported.push(e);
@@ -229,10 +220,10 @@ describe("RefreshListView loading the next page", () => {
 
 /** A list view as the lists of the app write it. */
 class Letters extends ListController<string> {
-  replies: ReturnType<typeof deferred>[] = [];
+  replies: ReturnType<typeof deferred<void>>[] = [];
   pages: unknown[] = [];
   override async onSearch(): Promise<unknown> {
-    const d = deferred();
+    const d = deferred<void>();
     this.replies.push(d);
     await d.promise;
     return this.pages[this.pageIndex - 1] ?? [];

@@ -1,4 +1,5 @@
 import { defineRecord, F } from "../../../fundara/base/record";
+import type { StatusStyle } from "../../model/status_style";
 
 /** A change request on a project: its declaration, a move between libraries, or a change of fields. */
 export const ProjectChange = defineRecord({
@@ -26,13 +27,8 @@ export const ProjectChange = defineRecord({
 
 export type ProjectChange = ReturnType<typeof ProjectChange.fromJson>;
 
-export interface ApprovalStatusStyle {
-  label: string;
-  color: string;
-}
-
 /** Approval status codes with the badge's label and colour. */
-export const ApprovalStatus: Readonly<Record<string, ApprovalStatusStyle>> = {
+export const ApprovalStatus: Readonly<Record<string, StatusStyle>> = {
   PENDING: { label: "待审核", color: "#FF0700" },
   AGREED: { label: "已同意", color: "#05ADC1" },
   REJECT: { label: "已拒绝", color: "#F86125" },
@@ -40,7 +36,7 @@ export const ApprovalStatus: Readonly<Record<string, ApprovalStatusStyle>> = {
 };
 
 /** The badge of a code, or nothing for a code the table does not know. */
-export function approvalStatusOf(code: string | null | undefined): ApprovalStatusStyle | undefined {
+export function approvalStatusOf(code: string | null | undefined): StatusStyle | undefined {
   return code && Object.hasOwn(ApprovalStatus, code) ? ApprovalStatus[code] : undefined;
 }
 

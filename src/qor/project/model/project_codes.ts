@@ -1,5 +1,6 @@
 import { parseMilliSeconds, parseStringDate } from "../../../fundara/utils/date_time_utils";
 import { Option } from "../../model/option";
+import type { StatusStyle } from "../../model/status_style";
 import type { ProjectInfo } from "./projectInfo";
 
 // The project code sets with their labels and colours, and the display rules the project screens share.
@@ -11,11 +12,6 @@ export function argb(value: number): string {
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-export interface StatusStyle {
-  label: string;
-  color: string;
 }
 
 /** Project status, in the order the badge tests the codes. */

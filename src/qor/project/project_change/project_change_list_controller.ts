@@ -1,5 +1,5 @@
 import { ListController } from "../../components/list_controller";
-import { ProjectChangeService } from "../service/project_change_service";
+import { ProjectChangeService } from "../services/project_change_service";
 
 export type ChangeFilter = Record<string, string | null>;
 

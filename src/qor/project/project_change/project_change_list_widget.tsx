@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppInit } from "../../../fundara/init/app_init";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
 import { useListController } from "../../../widgets/list/use_list_controller";
+import { PagedListView } from "../../components/paged_list_view";
 import { ProjectChange } from "../model/projectChange";
 import { recountInbox } from "./inbox_recount";
 import { openChangeDetail, ProjectChangeItemWidget } from "./project_change_item_widget";
@@ -46,13 +46,10 @@ export function ProjectChangeListWdiget({ operationStatus, projectCode }: Projec
   const refreshController = useListController(list);
   return (
     <div className="change-list">
-      <RefreshListView
-        items={list.items}
-        controller={refreshController}
-        isLoading={list.isRefreshing}
-        noMore={list.noMore}
+      <PagedListView
+        list={list}
+        refreshController={refreshController}
         itemBuilder={(_i, row) => <ChangeRow json={row} list={list} />}
-        onLoad={() => list.loadNext()}
         onRefresh={() => pullToRefresh(list)}
       />
     </div>

@@ -2,16 +2,16 @@ import { makeObservable, observable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
 import { AppInit } from "../../../fundara/init/app_init";
 import { getBack } from "../../../fundara/route/route";
+import { showConfirmDialog, showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import { parseStringDate } from "../../../fundara/utils/date_time_utils";
 import { StringUtils } from "../../../fundara/utils/string_utils";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { Attachment } from "../../attachment/attachment";
-import { showConfirmDialog, showInputDialog } from "../../components/input_dialog";
 import type { Option } from "../../model/option";
 import { CommonService } from "../../service/common";
 import { changeTypeNameOf, ProjectChange } from "../model/projectChange";
 import { recountInbox } from "../project_change/inbox_recount";
-import { ProjectChangeService } from "../service/project_change_service";
+import { ProjectChangeService } from "../services/project_change_service";
 
 /** One row below the card: a field's section title, a labelled value, a gap, or the attachments row. */
 export type ContentRow =

@@ -1,7 +1,6 @@
-import TextArea from "antd-mobile/es/components/text-area";
 import { useEffect, useRef, useState } from "react";
 import { isJsonMap } from "../../../fundara/base/record";
-import { navigator } from "../../../fundara/route/navigator";
+import { showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import type { CategoryInfo } from "../../model/categoryInfo";
 import type { Option } from "../../model/option";
 import { CommonService } from "../../service/common";
@@ -171,56 +170,20 @@ export class SelectionViewState {
 
   /** The centred input dialog of a typed group, pre-filled with the text typed before. */
   _showMiddleInputDialog(entry: SelectionEntry, callback: (chosen: SelectionEntry[]) => void): void {
-    void navigator.openDialog(
-      (close) => (
-        <InputDialog
-          title={entry.title}
-          hint={entry.subTitle ?? ""}
-          initial={entry.children?.[0]?.title ?? ""}
-          onCancel={() => close()}
-          onConfirm={(text) => {
-            callback([{ value: text, title: text, key: "", type: "none", selected: true }]);
-            close();
-          }}
-        />
-      ),
-      { dismissible: false, name: "middleInputDialog" },
-    );
+    void showInputDialog({
+      title: entry.title,
+      input: {
+        hint: entry.subTitle ?? "",
+        lines: 2,
+        initial: entry.children?.[0]?.title ?? "",
+        singleLine: true,
+      },
+      onSubmit: async (text) => {
+        callback([{ value: text, title: text, key: "", type: "none", selected: true }]);
+        return true;
+      },
+    });
   }
-}
-
-function InputDialog(props: {
-  title: string;
-  hint: string;
-  initial: string;
-  onCancel: () => void;
-  onConfirm: (text: string) => void;
-}) {
-  const [text, setText] = useState(props.initial);
-  return (
-    <div className="selection-input-dialog" role="dialog" aria-label={props.title}>
-      <div className="selection-input-title">{props.title}</div>
-      <div className="selection-input-field">
-        <TextArea
-          value={text}
-          placeholder={props.hint}
-          rows={2}
-          autoFocus
-          enterKeyHint="done"
-          onChange={(v) => setText(v.replace(/\n/g, ""))}
-          onEnterPress={() => props.onConfirm(text)}
-        />
-      </div>
-      <div className="selection-input-actions">
-        <button type="button" onClick={props.onCancel}>
-          取消
-        </button>
-        <button type="button" className="selection-confirm" onClick={() => props.onConfirm(text)}>
-          确定
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /** The filter bar of a library page: "年度", "行业项目", "更多"; options loaded once, when first shown. */

@@ -27,11 +27,3 @@ export function openPage<C>(make: () => C, args: unknown, page: () => ReactNode 
   });
   return { controller, closed };
 }
-
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}

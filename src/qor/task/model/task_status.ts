@@ -1,12 +1,8 @@
 import { parseMilliSeconds } from "../../../fundara/utils/date_time_utils";
-
-export interface TaskStatus {
-  label: string;
-  color: string;
-}
+import type { StatusStyle } from "../../model/status_style";
 
 /** The task statuses by code, with the badge's label and colour. */
-export const TASK_STATUS: Readonly<Record<string, TaskStatus>> = {
+export const TASK_STATUS: Readonly<Record<string, StatusStyle>> = {
   EXECUTING: { label: "进行中", color: "#27B52E" },
   PENDING: { label: "待审核", color: "#FF0700" },
   COMPLETED: { label: "已完成", color: "#A9A9A9" },
@@ -14,7 +10,7 @@ export const TASK_STATUS: Readonly<Record<string, TaskStatus>> = {
   UNOPENED: { label: "未开始", color: "#FFFFFF" },
 };
 
-export const taskStatusOf = (code: string | null | undefined): TaskStatus | undefined =>
+export const taskStatusOf = (code: string | null | undefined): StatusStyle | undefined =>
   code ? (Object.hasOwn(TASK_STATUS, code) ? TASK_STATUS[code] : undefined) : undefined;
 
 /**

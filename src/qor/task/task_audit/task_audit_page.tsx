@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
 import { getBack, toNamed } from "../../../fundara/route/route";
+import { showConfirmDialog, showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { Attachment } from "../../attachment/attachment";
 import { BaseButton } from "../../components/base_button";
 import { ClickItem } from "../../components/click_item";
 import { TaskDataItemWidget } from "../widgets/task_data_item_widget";
 import { TaskInfoAuditController } from "./task_audit_controller";
-import { openVerdictDialog } from "./verdict_dialog";
 import "./task_audit.css";
 
 const valueText = (v: unknown) =>
@@ -54,23 +54,20 @@ export class TaskInfoAuditPage extends BaseGetView<TaskInfoAuditController> {
   }
 
   private onReturn = async () => {
-    const done = await openVerdictDialog({
+    const done = await showInputDialog({
       title: "退回理由",
-      input: { hint: "请输入退回理由", rows: 4 },
+      input: { hint: "请输入退回理由", lines: 4 },
       dismissible: true,
-      onConfirm: (text) => this.controller.approval("RETURNED", text),
+      onSubmit: (text) => this.controller.approval("RETURNED", text),
     });
-    if (done === true) getBack(true);
+    if (done) getBack(true);
   };
 
   private onApprove = async () => {
-    const done = await openVerdictDialog({
-      title: "提示",
-      message: "确定通过审核吗？",
-      dismissible: false,
-      onConfirm: () => this.controller.approval("COMPLETED", ""),
-    });
-    if (done === true) getBack(true);
+    const done = await showConfirmDialog("提示", "确定通过审核吗？", () =>
+      this.controller.approval("COMPLETED", ""),
+    );
+    if (done) getBack(true);
   };
 
   buildObserved(): ReactNode {

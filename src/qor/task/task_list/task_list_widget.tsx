@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { toNamed } from "../../../fundara/route/route";
 import type { RefreshController } from "../../../widgets/list/refresh_controller";
-import { RefreshListView } from "../../../widgets/list/refresh_list";
 import { useListController } from "../../../widgets/list/use_list_controller";
+import { PagedListView } from "../../components/paged_list_view";
 import type { Option } from "../../model/option";
 import { ControlInstance } from "../model/controlInstance";
 import { QorTaskInfo } from "../model/qorTaskInfo";
@@ -85,17 +85,7 @@ export function TaskRows({
   refreshController: RefreshController;
   row: (row: unknown) => ReactNode;
 }) {
-  return (
-    <RefreshListView
-      items={list.items}
-      controller={refreshController}
-      isLoading={list.isRefreshing}
-      noMore={list.noMore}
-      itemBuilder={(_i, r) => row(r)}
-      onLoad={() => list.loadNext()}
-      onRefresh={() => list.refresh()}
-    />
-  );
+  return <PagedListView list={list} refreshController={refreshController} itemBuilder={(_i, r) => row(r)} />;
 }
 
 /** A received status page. */

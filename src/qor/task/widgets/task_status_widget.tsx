@@ -1,14 +1,8 @@
+import { StatusBadge } from "../../components/status_badge";
 import { taskStatusOf } from "../model/task_status";
 import "./task_widgets.css";
 
 /** The status badge; an unknown code shows none. */
 export function TaskStatusWidget({ status }: { status: string | null | undefined }) {
-  const s = taskStatusOf(status);
-  if (!s) return null;
-  return (
-    <span className="task-status" style={{ color: s.color }} data-testid="task-status">
-      <span className="task-status-dot">●</span>
-      <span>{s.label}</span>
-    </span>
-  );
+  return <StatusBadge status={taskStatusOf(status)} className="task-status" testId="task-status" />;
 }

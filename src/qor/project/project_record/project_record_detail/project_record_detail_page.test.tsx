@@ -7,9 +7,10 @@ import { navigator } from "../../../../fundara/route/navigator";
 import { NavigatorView } from "../../../../fundara/route/navigator_view";
 import { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
+import { deferred } from "../../../../test_support/deferred";
 import { qorHttpSlot } from "../../../global/qor_global";
 import { FakeHttp, ok, refused } from "../../../test_support";
-import { deferred, openPage } from "../test_support";
+import { openPage } from "../test_support";
 import { ProjectRecordDetailBindings } from "./project_record_detail_bindings";
 import { ProjectRecordDetailController } from "./project_record_detail_controller";
 import { ProjectRecordDetailPage } from "./project_record_detail_page";
@@ -79,7 +80,7 @@ describe("record detail", () => {
 
   it.each([
     ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
-    ["a tap outside", () => fireEvent.click(screen.getByTestId("confirm-outside"))],
+    ["a tap outside", () => fireEvent.click(screen.getByTestId("dialog-outside"))],
   ])("closes the confirm on %s and sends nothing", async (_l, dismiss) => {
     const { closed } = await openDetail();
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
@@ -97,7 +98,7 @@ describe("record detail", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
-    fireEvent.click(screen.getByTestId("confirm-outside"));
+    fireEvent.click(screen.getByTestId("dialog-outside"));
     expect(deletes()).toEqual([
       { method: "DELETE", path: "qor/projectRecord/delete", payload: { projectRecordCode: "R1" } },
     ]);

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../../fundara/base/get_page";
 import { FileTransmit } from "../../../../fundara/ui/file_transmit/file_transmit";
+import { showConfirmDialog } from "../../../../fundara/ui/widgets/dialogs";
 import { buildLiteAppBar } from "../../../../fundara/ui/widgets/lite_appbar";
 import { BaseButton } from "../../../components/base_button";
 import { BaseContainer } from "../../../components/base_container";
 import { ClickItem } from "../../../components/click_item";
 import { RECORD_FILE_FIELD, RECORD_FILE_TITLE } from "../projectRecord";
 import { openRecordEdit } from "../record_pages";
-import { confirmDialog } from "./confirm_dialog";
 import { ProjectRecordDetailController } from "./project_record_detail_controller";
 import "../project_record.css";
 
@@ -23,10 +23,8 @@ export class ProjectRecordDetailPage extends BaseGetView<ProjectRecordDetailCont
 
   private readonly delete = async () => {
     const c = this.controller;
-    const deleted = await confirmDialog({
-      title: "提示",
-      message: "确定删除本条记录吗？",
-      onConfirm: () => c.deleteProjectRecord(),
+    const deleted = await showConfirmDialog("提示", "确定删除本条记录吗？", () => c.deleteProjectRecord(), {
+      dismissible: true,
     });
     if (deleted) c.closePage(true);
   };

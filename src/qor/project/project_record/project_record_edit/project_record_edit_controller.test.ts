@@ -6,10 +6,11 @@ import { makePageRoute } from "../../../../fundara/route/route";
 import type { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
+import { deferred } from "../../../../test_support/deferred";
 import { qorHttpSlot } from "../../../global/qor_global";
 import { FakeHttp, ok, refused } from "../../../test_support";
 import { openRecordEdit, RECORD_EDIT_ROUTE } from "../record_pages";
-import { deferred, openPage } from "../test_support";
+import { openPage } from "../test_support";
 import { ProjectRecordEditController } from "./project_record_edit_controller";
 
 const FILLED = {

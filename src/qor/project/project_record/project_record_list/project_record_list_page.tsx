@@ -5,10 +5,10 @@ import { Get } from "../../../../fundara/global/registry";
 import { toNamed } from "../../../../fundara/route/route";
 import { buildLiteAppBar } from "../../../../fundara/ui/widgets/lite_appbar";
 import { parseStringDate } from "../../../../fundara/utils/date_time_utils";
-import { RefreshListView } from "../../../../widgets/list/refresh_list";
 import { useListController } from "../../../../widgets/list/use_list_controller";
 import { BaseButton } from "../../../components/base_button";
 import { BaseContainer } from "../../../components/base_container";
+import { PagedListView } from "../../../components/paged_list_view";
 import { ProjectRecord } from "../projectRecord";
 import { openRecordEdit, RECORD_DETAIL_ROUTE } from "../record_pages";
 import { ProjectRecordListController } from "./project_record_list_controller";
@@ -32,16 +32,12 @@ export function ProjectRecordListPage() {
       {buildLiteAppBar("现场记录")}
       <SafeArea position="top" />
       <div className="record-list-body">
-        <RefreshListView
-          items={list.items}
-          controller={refreshController}
-          isLoading={list.isRefreshing}
-          noMore={list.noMore}
+        <PagedListView
+          list={list}
+          refreshController={refreshController}
           itemBuilder={(_i, row) => (
             <RecordCard record={ProjectRecord.fromJson(row)} onOpen={(code) => void openDetail(code)} />
           )}
-          onLoad={() => list.loadNext()}
-          onRefresh={() => list.refresh()}
         />
       </div>
       <button
