@@ -4,7 +4,7 @@ import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { PageController } from "../components/page_view";
 import { hasOnlyRole, loadUserRoles, userRoles } from "../home/roles_controller";
-import { ChangeService } from "../project/service/project_change_service";
+import { ChangeService } from "../project/services/project_change_service";
 import { NoticeService } from "./notice/notice_service";
 import { ProjectWarnService } from "./warn/project_warn_service";
 
