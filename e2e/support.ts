@@ -94,6 +94,9 @@ export const HOME_ROUTE = "/qor/homePage";
 export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
   await signedInToModule(page, user);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
-  if (tab === "待办") return;
-  await topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
+  if (tab !== "待办") await tapHomeTab(page, tab);
 }
+
+/** Taps a tab of the home screen's bottom bar. */
+export const tapHomeTab = (page: Page, tab: string) =>
+  topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
