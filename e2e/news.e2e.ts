@@ -8,6 +8,7 @@ import {
   script,
   seam,
   signedInToModule,
+  tapHomeTab,
   topPage,
 } from "./support";
 
@@ -18,7 +19,7 @@ const NEWS = `${PMS}/oa/news/getListOfMine`;
 async function openNews(page: Page) {
   // Signed in already: the home shows, and its "公告" is tapped.
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
-  await topPage(page).locator(".qor-home-bar").getByText("公告", { exact: true }).click();
+  await tapHomeTab(page, "公告");
   // Only the shown kind loads its first page.
   await expect
     .poll(async () => (await recorded(page, "GET", NEWS)).map((r) => [r.query.type, r.query.title]))

@@ -11,6 +11,7 @@ import {
   signedInToHomeTab,
   signedInToModule,
   swipe,
+  tapHomeTab,
   topPage,
 } from "./support";
 
@@ -340,7 +341,7 @@ test("the filter panel: a typed place keeps its text, hints are never sent; a fa
     body: { status: true, message: "", result: { list: [] } },
   });
   await script(page, { method: "GET", path: PARAM, status: 500, body: {} });
-  await topPage(page).locator(".qor-home-bar").getByText("项目", { exact: true }).click();
+  await tapHomeTab(page, "项目");
   await expect(cards(page, "我的项目").first()).toBeVisible();
   await expect.poll(async () => (await recorded(page, "GET", PARAM)).length).toBe(2);
   const bar = pageOf(page, "我的项目").locator(".selection-bar");
@@ -369,7 +370,7 @@ test("500 loaded rows scroll without a long task", async ({ page }) => {
     path: LIST,
     body: { status: true, message: "", result: { list, hasNextPage: false } },
   });
-  await topPage(page).locator(".qor-home-bar").getByText("项目", { exact: true }).click();
+  await tapHomeTab(page, "项目");
   await expect(cards(page, "我的项目")).toHaveCount(500);
   const longTasks = await pageOf(page, "我的项目")
     .locator(".refresh-list-scroll")

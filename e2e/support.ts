@@ -94,8 +94,7 @@ export const HOME_ROUTE = "/qor/homePage";
 export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
   await signedInToModule(page, user);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
-  if (tab === "待办") return;
-  await topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
+  if (tab !== "待办") await tapHomeTab(page, tab);
 }
 /** A finger drag down from (200, y) over `distance` px in twelve moves; `during` runs before the finger lifts. */
 export async function pull(
@@ -114,3 +113,7 @@ export async function pull(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** Taps a tab of the home screen's bottom bar. */
+export const tapHomeTab = (page: Page, tab: string) =>
+  topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();

@@ -8,6 +8,7 @@ import {
   routeNames,
   signedInToHomeTab,
   signedInToModule,
+  tapHomeTab,
   topPage,
 } from "./support";
 import {
@@ -100,7 +101,11 @@ test("published tasks: 全部 first, a pull reloads, paging runs to the end", as
 test("a general user has no top tabs and five chips; cards show overdue tags and raw dates", async ({
   page,
 }) => {
-  await openTaskHome(page);
+  await reset(page);
+  await signedInToHomeTab(page, "待办");
+  // The inbox's recount has run: a general user's two tabs.
+  await expect(topPage(page).locator(".qor-header-tabs [role=tab]")).toHaveCount(2);
+  await tapHomeTab(page, "调度");
   await expect(tab(page).locator(".qor-header-secondary-tab")).toHaveText([
     "全部",
     "进行中",
@@ -134,7 +139,7 @@ test("with the role loads failing, the admin sees no 发布的", async ({ page }
   await script(page, { method: "GET", path: ROLES, status: 503, body: { status: false }, times: 3 });
   await signedInToHomeTab(page, "待办", ADMIN);
   await expect.poll(async () => (await recorded(page, "GET", ROLES)).length).toBe(2);
-  await topPage(page).locator(".qor-home-bar").getByText("调度", { exact: true }).click();
+  await tapHomeTab(page, "调度");
   await expect.poll(async () => (await recorded(page, "GET", ROLES)).length).toBe(3);
   await expect(tab(page).locator(".qor-header-secondary-tab")).toHaveCount(5);
   await expect(tab(page).getByRole("tab", { name: "发布的" })).toHaveCount(0);
