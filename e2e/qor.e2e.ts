@@ -151,11 +151,12 @@ test.describe("header", () => {
     await showHeader();
     await expect.poll(async () => (await updates()).length).toBe(1);
     expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
-    // A second header of the same run checks again but hands nothing out.
+    // The home's inbox header and this one have both checked; a third header checks again but hands nothing out.
     const latestCalls = async () =>
       (await pmsCalls(page)).filter((r) => r.path === `${PMS}/app/AppVersionInfo/getLatestVersion`).length;
-    await showHeader();
     await expect.poll(latestCalls).toBe(2);
+    await showHeader();
+    await expect.poll(latestCalls).toBe(3);
     await page.waitForTimeout(200);
     expect(await updates()).toHaveLength(1);
 
