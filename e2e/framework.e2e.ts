@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { EXCHANGE_PATH } from "../devserver/pms/oauth";
-import { devLog, PMS, reset, routeNames, script, seam, signedInToModule, signIn } from "./support";
+import { devLog, openRoute, PMS, reset, routeNames, script, seam, signedInToModule, signIn } from "./support";
 
 // The framework's follow-ups: the kit's styles, code loaded on demand that heals, and loads that say what failed.
 
@@ -185,3 +185,20 @@ async function pullDown(page: Page) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test.describe("the back key", () => {
+  test("quick presses each close one page and never leave the app", async ({ page }) => {
+    await reset(page);
+    await signedInToModule(page);
+    await openRoute(page, "/notfound");
+    await openRoute(page, "/second", []);
+    await openRoute(page, "/baseservice");
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect.poll(() => routeNames(page)).toEqual(["/qor/homePage"]);
+    await expect(page.locator(".qor-home-bar")).toBeVisible();
+  });
+});

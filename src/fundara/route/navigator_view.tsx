@@ -46,9 +46,13 @@ function DialogLayer({ route, covered }: { route: RouteInstance; covered: boolea
 }
 
 /** The browser's back button (a shell's hardware back key) goes back one step, like `getBack`. */
+// Back presses that come faster than the browser reports them each step back one entry before the guard is
+// pushed again: a few guard entries keep quick presses inside the app.
+const BACK_GUARDS = 3;
+
 function useBackButton(): void {
   useEffect(() => {
-    history.pushState({ guard: true }, "");
+    for (let i = 0; i < BACK_GUARDS; i++) history.pushState({ guard: true }, "");
     const onPop = () => {
       navigator.getBack();
       history.pushState({ guard: true }, "");
