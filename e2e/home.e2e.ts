@@ -186,18 +186,23 @@ test("a push opened while home shows opens its screen 400 ms later; one opened b
 });
 
 test("logout from the header ends on the login page, and a later push reaches no home", async ({ page }) => {
+  const printed: string[] = [];
+  page.on("console", (m) => printed.push(m.text()));
   await signInToHome(page);
   await home(page).locator(".qor-header-user").click();
   await page.getByText("退出登录", { exact: true }).click();
   await page.getByRole("dialog", { name: "退出登录" }).getByRole("button", { name: "确定" }).click();
   await expect.poll(() => routeNames(page)).toEqual(["/login"]);
 
+  // The page's clock from here on, so the push's 400 ms delay can be run past without sleeping.
+  await page.clock.install();
   await seam(page, "firePushOpened", projectPush("XM2024001"));
   await expect
     .poll(async () => (await devLog(page)).some((l) => l.includes("onOpenNotification")))
     .toBe(true);
-  // Longer than the push's 400 ms: nothing follows it.
-  await page.waitForTimeout(800);
+  await page.clock.runFor(1000);
   expect(await routeNames(page)).toEqual(["/login"]);
-  expect((await devLog(page)).filter((l) => l.includes("onPushClick:执行解析跳转"))).toEqual([]);
+  // The home's listener printed its line while home lived; none after logout.
+  expect(printed.filter((l) => l.includes("onPushClick:解除注册监听"))).toHaveLength(1);
+  expect(printed.filter((l) => l.includes("onPushClick:执行解析跳转"))).toEqual([]);
 });
