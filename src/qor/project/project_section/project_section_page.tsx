@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
+import { RowGuard } from "../../../widgets/list/row_guard";
 import { TitleItem } from "../../components/title_item";
 import { type ProjectDesignSection, ProjectDesignSectionRecord } from "../model/projectDesignSection";
 import { ReportFrame, type ReportRow, ReportRows, type RowTarget, rowsOf } from "../stage_report/report_rows";
@@ -45,7 +46,7 @@ export class ProjectSectionPage extends BaseGetView<ProjectSectionController> {
       <ReportFrame title={c.title}>
         {c.sectionList.map((element, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered.
-          <SectionEntry key={i} element={element} index={i} />
+          <RowGuard key={i} item={element} render={() => <SectionEntry element={element} index={i} />} />
         ))}
       </ReportFrame>
     );

@@ -98,9 +98,19 @@ describe("section list", () => {
     expect(c.isLoadingData).toBe(true);
   });
 
-  it("a section that cannot be read fails its own entry", () => {
+  it("a section that cannot be read shows 该条数据无法显示 in its place; the others stay", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => entryRows({ investment: "300" })).toThrow(TypeError);
+    await showReport(SECTIONS, [
+      { sectionCode: "S1" },
+      { sectionCode: "S2", investment: "300" },
+      { sectionCode: "S3" },
+    ]);
+    expect(screen.getAllByText("该条数据无法显示")).toHaveLength(1);
+    expect([...document.querySelectorAll(".qor-title-item-label")].map((t) => t.textContent)).toEqual([
+      "标段1",
+      "标段3",
+    ]);
   });
 });
 
