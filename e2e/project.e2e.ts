@@ -391,7 +391,7 @@ test("500 loaded rows scroll without a long task", async ({ page }) => {
 });
 
 // A row that cannot be read shows the shared failed-row text, and the rows around it still show.
-test.fixme("a bad row among good ones", async ({ page }) => {
+test("a bad row among good ones", async ({ page }) => {
   await openList(page);
   await listView(page).getByRole("tab", { name: "回收站" }).click();
   await expect(pageOf(page, "回收站").getByText("该条数据无法显示")).toBeVisible();

@@ -145,7 +145,7 @@ test("with the role loads failing, the admin sees no 发布的", async ({ page }
   await expect(tab(page).getByRole("tab", { name: "发布的" })).toHaveCount(0);
 });
 
-test.fixme("a broken row shows the shared row error and the rest of the list works on", async ({ page }) => {
+test("a broken row shows the shared row error and the rest of the list works on", async ({ page }) => {
   // Needs the shared row guard of the list view.
   await openTaskHome(page);
   await scrollToEnd(page);
