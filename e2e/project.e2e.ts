@@ -260,7 +260,7 @@ test.describe("a failed project read never shows a blank page", () => {
       await signedInToModule(page);
       await script(page, { method: "GET", path: GET, ...reply });
       await openRoute(page, "/project/projectInfo", { projectCode: "XM2024001" });
-      await expect(topPage(page).getByText(/加载中\.\.\.|网络故障|请求异常/)).toBeVisible();
+      await expect(topPage(page).getByText("请求异常")).toBeVisible();
       await expect(topPage(page).getByText("项目编号")).toHaveCount(0);
     });
   }

@@ -227,8 +227,7 @@ test("a contract not on file shows blank rows with 0.00 and 否; a bidding witho
 });
 
 test.describe("failed reads", () => {
-  // Until the failed-load states land the page keeps its loading state; then it shows "请求异常".
-  const failedState = /^(请求异常|加载中\.\.\.)$/;
+  const failedState = /^请求异常$/;
   const FEASIBILITY = `${PMS}/qor/projectFeasibility/get`;
 
   const cases: [string, Record<string, unknown> | null, string | null][] = [
@@ -255,7 +254,7 @@ test.describe("failed reads", () => {
   test("a read that gets no reply shows the failed state", async ({ page }) => {
     await page.route("**/qor/projectEnd/get?**", (route) => route.abort("connectionrefused"));
     await openRoute(page, "/project/projectEnd", { projectCode: COMPLETE });
-    await expect(topPage(page).getByText(/^(网络故障|加载中\.\.\.)$/)).toBeVisible();
+    await expect(topPage(page).getByText(/^网络故障$/)).toBeVisible();
     await expect(appBar(page)).toHaveText("完工报告");
     await expect(row(page, "项目负责人")).toHaveCount(0);
   });
