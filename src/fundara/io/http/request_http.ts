@@ -10,129 +10,30 @@ import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import { onDemand } from "../../utils/on_demand";
-import { ToastUtils } from "../../utils/toast_utils";
 import { pathOf, RequestError, type TimedAbort, toRequestError } from "./request_error";
+import { handleError, shownByRequestLayer } from "./request_error_handlers";
+import { joinUrl, type QueryMap } from "./request_url";
 
 export { RequestError, type RequestErrorKind, type RequestErrorReply, toRequestError } from "./request_error";
+export {
+  addOnErrorCode401Handler,
+  addOnErrorCode500Handler,
+  type ErrorCodeHandler,
+  exceptionMessage,
+  handleError,
+  onErrorCode401,
+  onErrorCode403,
+  onErrorCode404,
+  onErrorCode405,
+  onErrorCode500,
+  onErrorCode503,
+} from "./request_error_handlers";
+export { joinUrl, type QueryMap } from "./request_url";
 
-export type QueryMap = Record<string, unknown>;
 export type ProgressCallback = (sent: number, total: number) => void;
 
 /** One upload form field; files carry their name. */
 export type MultipartField = [name: string, value: string | Blob | File];
-
-// ---- status handlers -------------------------------------------------------------------------------------
-
-/** Told the status code and the error; registered by the modules at start-up. */
-export type ErrorCodeHandler = (code: number | undefined, error: RequestError) => void;
-
-export const onErrorCode401: ErrorCodeHandler[] = [];
-export const onErrorCode403: ErrorCodeHandler[] = [];
-export const onErrorCode404: ErrorCodeHandler[] = [];
-export const onErrorCode405: ErrorCodeHandler[] = [];
-export const onErrorCode500: ErrorCodeHandler[] = [];
-export const onErrorCode503: ErrorCodeHandler[] = [];
-
-export function addOnErrorCode401Handler(handler: ErrorCodeHandler): void {
-  onErrorCode401.push(handler);
-}
-
-export function addOnErrorCode500Handler(handler: ErrorCodeHandler): void {
-  onErrorCode500.push(handler);
-}
-
-const KIND_LINES: Record<RequestError["kind"], string> = {
-  connectTimeout: "连接超时",
-  sendTimeout: "请求超时",
-  receiveTimeout: "响应超时",
-  cancel: "请求取消",
-  other: "未知错误",
-  response: "出现异常",
-};
-
-/** The text "exceptionMessage" of a reply's decoded data, when it has one. */
-export function exceptionMessage(data: unknown): string | undefined {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
-  const text = (data as Record<string, unknown>).exceptionMessage;
-  return typeof text === "string" ? text : undefined;
-}
-
-const STATUS_TABLE: { code: number; handlers: ErrorCodeHandler[]; show: (error: RequestError) => void }[] = [
-  { code: 401, handlers: onErrorCode401, show: () => ToastUtils.warning("登录信息失效，请重新登录") },
-  { code: 403, handlers: onErrorCode403, show: () => ToastUtils.warning("因安全策略设置请求被禁止") },
-  { code: 404, handlers: onErrorCode404, show: () => ToastUtils.warning("打开失败，文件未找到") },
-  { code: 405, handlers: onErrorCode405, show: () => ToastUtils.warning("禁止使用的HTTP请求方法") },
-  {
-    code: 500,
-    handlers: onErrorCode500,
-    show: (error) => {
-      const text = exceptionMessage(error.response?.data);
-      // Only the server's own message, never the whole reply.
-      print(`错误信息：${text ?? String(error.status)}`);
-      if (text === undefined) ToastUtils.warning("服务器开小差了~");
-      else ToastUtils.error(text);
-    },
-  },
-  { code: 503, handlers: onErrorCode503, show: () => ToastUtils.warning("服务器正在维护，请稍后再试") },
-];
-
-/** Whether `handleError` showed a toast for this failure (an error status of the table above). */
-function shownByRequestLayer(e: unknown): boolean {
-  return e instanceof RequestError && e.kind === "response" && STATUS_TABLE.some((s) => s.code === e.status);
-}
-
-/**
- * The central handler of every failed request. It runs twice per failure (the client's error interceptor and
- * the verb), so handlers must tolerate a repeat; the second toast replaces the first.
- */
-export function handleError(error: RequestError): void {
-  ezlog(KIND_LINES[error.kind]);
-  if (error.kind !== "response") return;
-  const entry = STATUS_TABLE.find((s) => s.code === error.status);
-  if (!entry) return;
-  for (const handler of entry.handlers) handler(error.status, error);
-  entry.show(error);
-}
-
-// ---- URLs ------------------------------------------------------------------------------------------------
-
-function encodeQuery(query: QueryMap): string {
-  const pairs: string[] = [];
-  const add = (key: string, value: unknown) => {
-    const text =
-      value === undefined || value === null
-        ? ""
-        : typeof value === "object"
-          ? JSON.stringify(value)
-          : String(value);
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  };
-  for (const [key, value] of Object.entries(query)) {
-    if (Array.isArray(value)) for (const v of value) add(key, v);
-    else add(key, value);
-  }
-  return pairs.join("&");
-}
-
-/**
- * A path beginning "http:" or "https:" is the URL. Otherwise base and path are joined as text and, when the
- * result holds ":/" exactly once, every "//" after it becomes "/".
- */
-export function joinUrl(baseUrl: string, path: string, query: QueryMap = {}): string {
-  let url: string;
-  if (path.startsWith("http:") || path.startsWith("https:")) {
-    url = path;
-  } else {
-    url = baseUrl + path;
-    const at = url.indexOf(":/");
-    if (at >= 0 && url.indexOf(":/", at + 1) < 0) {
-      url = url.slice(0, at + 2) + url.slice(at + 2).replaceAll("//", "/");
-    }
-  }
-  const q = encodeQuery(query);
-  if (q === "") return url;
-  return url + (url.includes("?") ? "&" : "?") + q;
-}
 
 function originOf(url: string): string | null {
   try {

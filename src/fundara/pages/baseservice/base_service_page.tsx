@@ -3,7 +3,7 @@ import SafeArea from "antd-mobile/es/components/safe-area";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { ResultResponse } from "../../base/result_response";
-import { toNamed } from "../../route/route";
+import { toNamed } from "../../route/navigation";
 import { buildLiteAppBar } from "../../ui/widgets/lite_appbar";
 import { BaseApiService } from "./base_api_service";
 import { BaseServiceController } from "./base_service_controller";

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import logoCenter from "../../../../assets/fundara/images/logo_center.svg";
 import { userLocalService } from "../../global/global_scope";
 import { InitApp } from "../../init/init_app";
-import { getOffNamed } from "../../route/route";
+import { getOffNamed } from "../../route/navigation";
 import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import { ThemeHolder } from "../../ui/theme/theme";
 import { CaptchaUtils } from "../../utils/captcha_utils";

@@ -1,6 +1,7 @@
 import { userLocalService } from "../../global/global_scope";
 import { prefetchHttpLibrary } from "../../io/http/request_http";
-import { getOffAllNamed, loginPage, subAppPage } from "../../route/route";
+import { loginPage, subAppPage } from "../../route/framework_pages";
+import { getOffAllNamed } from "../../route/navigation";
 
 /** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
 const signedInPrefetches: Array<() => void> = [];

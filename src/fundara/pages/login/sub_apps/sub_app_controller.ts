@@ -1,6 +1,6 @@
 import { BaseGetController } from "../../../base/get_controller";
 import { AppInit } from "../../../init/app_init";
-import { getOffAllNamed, getOffNamed } from "../../../route/route";
+import { getOffAllNamed, getOffNamed } from "../../../route/navigation";
 import { runAfterLogin } from "../login_controller";
 
 /** Runs the modules' after-login hooks, then opens the module's home or goes back to the login page. */
