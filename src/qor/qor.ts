@@ -28,6 +28,10 @@ export function onModuleCreating(): void {
   if (import.meta.env.VITE_E2E === "1") {
     void import("./components/header_e2e_seam").then((m) => m.installHeaderSeam());
     void import("./todolist/e2e/inbox_e2e_seam").then((m) => m.installInboxSeam());
+    // A paged list over the stand-in's generated rows: { total, delay }.
+    if (window.__e2e)
+      window.__e2e.openListDemo = (a?: object) =>
+        import("./components/dev/list_demo_page").then((m) => m.mountListDemo(a));
   }
 }
 

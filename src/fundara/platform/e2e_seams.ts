@@ -59,9 +59,6 @@ export function installE2eSeams(): void {
     setReceiveTimeout: (ms: number) => {
       RequestHttp.receiveTimeoutMs = ms;
     },
-    /** A paged list over the stand-in's generated rows: { total, delay }. */
-    openListDemo: (args?: Record<string, number>) =>
-      import("../../widgets/list/dev/list_demo_page").then((m) => m.mountListDemo(args)),
   };
   installFoundationSeams();
 }

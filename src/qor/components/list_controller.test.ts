@@ -169,7 +169,8 @@ describe("ListController overlapping loads", () => {
     const again = c.refresh();
     page2.resolve(rows(2, 10));
     await load;
-    expect([c.pageIndex, c.items.length, c.isRefreshing]).toEqual([1, 0, true]);
+    // Until the new first page arrives, the views keep the rows of the last notification.
+    expect([c.pageIndex, c.items.length, c.isRefreshing, c.notified]).toEqual([1, 10, false, 1]);
     fresh.resolve(rows(9, 10));
     await again;
     expect(c.items.map((r) => r.id)).toEqual(rows(9, 10).map((r) => r.id));

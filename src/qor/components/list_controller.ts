@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef, reaction } from "mobx";
 import { isDefect } from "../../fundara/base/defect_error";
 import { AppInit } from "../../fundara/init/app_init";
 import { print } from "../../fundara/log/logger";
@@ -7,23 +8,11 @@ export type PageReply<T> = T[] | { list: T[]; hasNextPage: boolean };
 
 export type Listener = () => void;
 
-/** A list of listener callbacks; the list views redraw when it notifies. */
-export class ChangeNotifier {
-  private listeners: Listener[] = [];
-
-  addListener(listener: Listener): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
-  }
-
-  notifyListeners(): void {
-    // A listener may unlisten while we notify.
-    for (const l of [...this.listeners]) l();
-  }
+/** What the views draw: the rows and flags as of the last notification. */
+export interface ListSnapshot<T> {
+  readonly items: readonly T[];
+  readonly isRefreshing: boolean;
+  readonly noMore: boolean;
 }
 
 const PAGE_SIZE = 10;
@@ -49,16 +38,62 @@ function readPage<T>(reply: unknown): Page<T> {
  * subclass's `onSearch`. Every refresh starts a new generation; a reply that comes back for an older one is
  * dropped, so overlapping loads never mix, duplicate or skip rows.
  */
-export abstract class ListController<T> extends ChangeNotifier {
-  items: T[] = [];
-  isRefreshing = false;
-  noMore = false;
+export abstract class ListController<T> {
+  /** Until its first page a list shows the skeleton. */
+  snapshot: ListSnapshot<T> = { items: [], isRefreshing: true, noMore: false };
   /** The 1-based page the next fetch asks for. */
   pageIndex = 1;
   readonly pageSize = PAGE_SIZE;
 
+  // The working state; views see it only when a notification publishes it.
+  private rows: T[] = [];
+  private refreshing = false;
+  private ended = false;
   private generation = 0;
   private nextPage: Promise<void> | null = null;
+  private readonly listeners = new Map<Listener, () => void>();
+
+  constructor() {
+    makeObservable(this, { snapshot: observableRef, notifyListeners: action });
+  }
+
+  /** The rows shown. A subclass may set new rows; they show at its next `notifyListeners()`. */
+  get items(): T[] {
+    return this.snapshot.items as T[];
+  }
+
+  set items(rows: T[]) {
+    this.rows = rows;
+  }
+
+  get isRefreshing(): boolean {
+    return this.snapshot.isRefreshing;
+  }
+
+  get noMore(): boolean {
+    return this.snapshot.noMore;
+  }
+
+  /** Publishes the working state to the views. */
+  notifyListeners(): void {
+    this.snapshot = { items: this.rows, isRefreshing: this.refreshing, noMore: this.ended };
+  }
+
+  addListener(listener: Listener): void {
+    if (this.listeners.has(listener)) return;
+    this.listeners.set(
+      listener,
+      reaction(
+        () => this.snapshot,
+        () => listener(),
+      ),
+    );
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.get(listener)?.();
+    this.listeners.delete(listener);
+  }
 
   /** One page reply for the current `pageIndex`. */
   abstract onSearch(): Promise<unknown>;
@@ -75,15 +110,16 @@ export abstract class ListController<T> extends ChangeNotifier {
     const generation = ++this.generation;
     this.nextPage = null;
     this.pageIndex = 1;
-    this.isRefreshing = true;
-    this.items = [];
-    // A failure leaves the skeleton up and reaches the caller; only a later refresh clears it.
+    this.refreshing = true;
+    this.rows = [];
+    // Not published at its start: the views keep the last rows (or the skeleton) until the reply. A failure
+    // publishes nothing and reaches the caller; only a later refresh clears it.
     const reply = await this.onSearch();
     if (generation !== this.generation) return;
     const page = readPage<T>(reply);
-    this.noMore = page.noMore;
-    this.items = [...this.items, ...page.rows];
-    this.isRefreshing = false;
+    this.ended = page.noMore;
+    this.rows = page.rows;
+    this.refreshing = false;
     this.notifyListeners();
   }
 
@@ -93,7 +129,7 @@ export abstract class ListController<T> extends ChangeNotifier {
    * never overtake or replace it.
    */
   loadNext(): Promise<void> {
-    if (this.noMore || this.isRefreshing) return Promise.resolve();
+    if (this.ended || this.refreshing) return Promise.resolve();
     if (this.nextPage) return this.nextPage;
     const p = this.fetchNext().finally(() => {
       if (this.nextPage === p) this.nextPage = null;
@@ -118,8 +154,8 @@ export abstract class ListController<T> extends ChangeNotifier {
       print(`上拉加载失败: ${AppInit.makeDetails(e).text}`);
       return;
     }
-    this.items = [...this.items, ...page.rows];
-    if (page.noMore) this.noMore = true;
+    this.rows = [...this.rows, ...page.rows];
+    if (page.noMore) this.ended = true;
     this.notifyListeners();
   }
 }

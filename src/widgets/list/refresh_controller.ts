@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef, reaction } from "mobx";
 import { failureState, type PageState } from "../page_state/page_state";
 import { CustomerLoadMoreFooter, type LoadMode } from "./customer_footer";
 
@@ -17,19 +18,35 @@ export class RefreshController {
   private state: LoadState = IDLE;
   private failure: PageState | null = null;
   private refreshes = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribers = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `processedDuration`: how long the finished state stays before the footer goes idle, in ms. */
-  constructor(readonly processedDuration = CustomerLoadMoreFooter.processedDuration) {}
+  constructor(readonly processedDuration = CustomerLoadMoreFooter.processedDuration) {
+    makeObservable<this, "state" | "failure" | "set" | "setFailure">(this, {
+      state: observableRef,
+      failure: observableRef,
+      set: action,
+      setFailure: action,
+    });
+  }
 
   get loadState(): LoadState {
     return this.state;
   }
 
+  /** Calls `listener` after each change of the load state or the failure shown. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const stop = reaction(
+      () => [this.state, this.failure],
+      () => listener(),
+    );
+    const unsubscribe = () => {
+      stop();
+      this.unsubscribers.delete(unsubscribe);
+    };
+    this.unsubscribers.add(unsubscribe);
+    return unsubscribe;
   }
 
   startLoad(): void {
@@ -68,20 +85,17 @@ export class RefreshController {
   }
 
   private setFailure(failure: PageState | null): void {
-    if (failure === this.failure) return;
     this.failure = failure;
-    for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {
     this.clearTimer();
-    this.listeners.clear();
+    for (const unsubscribe of [...this.unsubscribers]) unsubscribe();
   }
 
   private set(next: LoadState): void {
     this.clearTimer();
     this.state = next;
-    for (const l of [...this.listeners]) l();
   }
 
   private clearTimer(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { onBecomeUnobserved } from "mobx";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInit } from "../../fundara/init/app_init";
@@ -245,11 +246,25 @@ function LettersView({ list }: { list: Letters }) {
   );
 }
 
+/** A parent that redraws on a tap, for a reason of its own. */
+function RedrawingHost({ list }: { list: Letters }) {
+  const [, setTick] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setTick((n) => n + 1)}>
+        other
+      </button>
+      <LettersView list={list} />
+    </>
+  );
+}
+
 describe("a list view over its list controller", () => {
   it("shows the skeleton from the first frame, then the first page; unlistens when it goes", async () => {
     const list = new Letters();
     list.pages = [["a", "b"], ["c"]];
-    const remove = vi.spyOn(list, "removeListener");
+    const unobserved = vi.fn();
+    onBecomeUnobserved(list, "snapshot", unobserved);
     const { unmount } = render(<LettersView list={list} />);
     expect(skeletonRows()).toBe(12);
     expect(list.replies).toHaveLength(1);
@@ -264,7 +279,22 @@ describe("a list view over its list controller", () => {
     expect(footerText()).toBe("加载完成");
 
     unmount();
-    expect(remove).toHaveBeenCalledTimes(1);
+    expect(unobserved).toHaveBeenCalledTimes(1);
+  });
+
+  it("while a refresh runs, a redraw for another reason still shows the rows of the last notification", async () => {
+    const list = new Letters();
+    list.pages = [["a", "b"]];
+    render(<RedrawingHost list={list} />);
+    await act(async () => list.replies[0].resolve());
+    void list.refresh();
+    fireEvent.click(screen.getByText("other"));
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a", "b"]);
+    expect(skeletonRows()).toBe(0);
+
+    list.pages = [["c"]];
+    await act(async () => list.replies[1].resolve());
+    expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["c"]);
   });
 
   it("a pull refreshes the list, and the footer leaves 没有更多了 and loads again", async () => {

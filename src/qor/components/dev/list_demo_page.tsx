@@ -4,9 +4,9 @@ import type { RequestHttp } from "../../../fundara/io/http/request_http";
 import { RequestHttpManager } from "../../../fundara/io/manage/request_http_manager";
 import { mountE2eHarness } from "../../../fundara/platform/e2e_harness";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
-import { ListController } from "../../../qor/components/list_controller";
-import { RefreshListView } from "../refresh_list";
-import { useListController } from "../use_list_controller";
+import { RefreshListView } from "../../../widgets/list/refresh_list";
+import { useListController } from "../../../widgets/list/use_list_controller";
+import { ListController } from "../list_controller";
 import "./list_demo_page.css";
 
 // End-to-end build only: a paged list over the stand-in's generated rows, shown over the app outside the
