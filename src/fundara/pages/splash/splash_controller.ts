@@ -1,14 +1,8 @@
-import { userLocalService } from "../../global/global_scope";
+import { signedInPrefetches, userLocalService } from "../../global/global_scope";
 import { prefetchHttpLibrary } from "../../io/http/request_http";
 import { getOffAllNamed, loginPage, subAppPage } from "../../route/route";
 
-/** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
-const signedInPrefetches: Array<() => void> = [];
-
-/** A module's code fetched while the splash shows, when a session is stored. */
-export function addSignedInPrefetch(prefetch: () => void): void {
-  signedInPrefetches.push(prefetch);
-}
+export { addSignedInPrefetch } from "../../global/global_scope";
 
 const SPLASH_MS = 2000;
 
@@ -41,7 +35,7 @@ export class SplashController {
       return;
     }
     subAppPage.prefetch();
-    for (const prefetch of signedInPrefetches) prefetch();
+    for (const prefetch of signedInPrefetches()) prefetch();
   }
 
   goNext(): void {
