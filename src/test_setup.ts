@@ -2,6 +2,7 @@ import { cleanup } from "@testing-library/react";
 import { configure } from "mobx";
 import { afterEach, beforeAll } from "vitest";
 import { ToastUtils } from "./fundara/utils/toast_utils";
+import { takeUnscripted } from "./test_support/unscripted";
 
 configure({ enforceActions: "never" });
 
@@ -12,4 +13,5 @@ afterEach(async () => {
   cleanup();
   const { default: Toast } = await import("antd-mobile/es/components/toast");
   Toast.clear();
+  takeUnscripted();
 });

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { AppInit } from "../../fundara/init/app_init";
 import type { UserLocalService } from "../../fundara/services/user_services";
+import { FakeHttp, ok, refused } from "../../test_support/fake_http";
 import { qorHttpSlot } from "../global/qor_global";
-import { FakeHttp, ok, refused } from "../test_support";
 import {
   hasOnlyRole,
   hasRole,

@@ -7,8 +7,8 @@ import { clearDevLog, devLogLines } from "../../fundara/log/logger";
 import type { AndroidBuildData, FakeDeviceInfo } from "../../fundara/platform/device_info";
 import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
 import type { UserLocalService } from "../../fundara/services/user_services";
+import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot } from "../global/qor_global";
-import { FakeHttp } from "../test_support";
 import { reportErrorLog } from "./error_log_report";
 
 const build = {
@@ -28,7 +28,7 @@ let user: { code?: string; name?: string };
 beforeEach(() => {
   setPlatform(testPlatform());
   clearDevLog();
-  http = new FakeHttp();
+  http = new FakeHttp().answer("app/AppErrorLog/insert", ok());
   qorHttpSlot.set(http);
   user = { code: "U10001", name: "工程部" };
   userLocalServiceSlot.set({

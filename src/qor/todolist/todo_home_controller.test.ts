@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import type { UserLocalService } from "../../fundara/services/user_services";
+import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot } from "../global/qor_global";
 import { type RoleMap, setUserRoles } from "../home/roles_controller";
 import { CommonService } from "../service/common";
-import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 
 describe("TodoHomeController", () => {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { Get } from "../../fundara/global/registry";
 import type { UserLocalService } from "../../fundara/services/user_services";
+import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot } from "../global/qor_global";
 import { AppService } from "../service/appservice/app_service";
-import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 import { TodoHomePage } from "./todo_home_page";
 

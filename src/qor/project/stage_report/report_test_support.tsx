@@ -3,8 +3,8 @@ import type { ComponentType } from "react";
 import { afterEach, beforeEach, expect, type MockInstance, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import type { ReportController } from "./report_controller";
 
 // Report pages in unit tests: open one on a scripted reply, then read the rows as a user sees them.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userLocalServiceSlot } from "../../../fundara/global/global_scope";
 import type { UserLocalService } from "../../../fundara/services/user_services";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
 import { setUserRoles } from "../../home/roles_controller";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { TaskHomeController } from "./task_home_controller";
 
 let http: FakeHttp;
