@@ -1,6 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { configure } from "mobx";
-import { afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { ToastUtils } from "./fundara/utils/toast_utils";
 import { takeUnscripted } from "./test_support/unscripted";
 
@@ -15,3 +15,6 @@ afterEach(async () => {
   Toast.clear();
   takeUnscripted();
 });
+
+// A request sent after the last test of a file still fails that file.
+afterAll(() => takeUnscripted());
