@@ -1,7 +1,8 @@
 import { cleanup } from "@testing-library/react";
 import { configure } from "mobx";
-import { afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { ToastUtils } from "./fundara/utils/toast_utils";
+import { takeUnscripted } from "./test_support/unscripted";
 
 configure({ enforceActions: "never" });
 
@@ -12,4 +13,8 @@ afterEach(async () => {
   cleanup();
   const { default: Toast } = await import("antd-mobile/es/components/toast");
   Toast.clear();
+  takeUnscripted();
 });
+
+// A request sent after the last test of a file still fails that file.
+afterAll(() => takeUnscripted());

@@ -1,5 +1,7 @@
 import { DefectError } from "../base/defect_error";
 import type { RequestHttp } from "../io/http/request_http";
+import { ezlog } from "../log/logger";
+import type { PushMessage } from "../platform/push";
 import type { UserLocalService } from "../services/user_services";
 
 // Process-wide values of the framework. Reading one that is unset is a defect.
@@ -49,5 +51,68 @@ export function setPushArgmuments(v: Record<string, unknown>): void {
 
 /** A new empty map at every read. */
 export const params = (): Record<string, unknown> => ({});
+
+// ---- registration lists: filled by the modules and screens, kept for the life of the process ----------------
+
+/** One uncaught error: the exception, its stack, and a text form that carries no request data. */
+export interface ErrorDetails {
+  exception: unknown;
+  stack: string;
+  text: string;
+}
+
+export type ErrorLogReportCallback = (details: ErrorDetails) => Promise<unknown>;
+
+/** Told of every uncaught error. */
+export const errorLogReportCallbacks: ErrorLogReportCallback[] = [];
+
+export function addErrorLogReportCallback(callback: ErrorLogReportCallback): void {
+  ezlog("qor >> 报错监听已插入 <<");
+  errorLogReportCallbacks.push(callback);
+}
+
+/** One module's part of signing in; answers whether it succeeded. */
+export type OnLoginComplete = () => boolean | Promise<boolean>;
+
+/** Registered by the modules at start-up. */
+export const onLoginCompletes: OnLoginComplete[] = [];
+
+export function addOnLoginComplete(hook: OnLoginComplete): void {
+  onLoginCompletes.push(hook);
+}
+
+export type OpenNotificationCallback = (message: PushMessage) => Promise<unknown> | unknown;
+
+/** Screens that follow opened notifications while they live. */
+export const onOpenNotifications: OpenNotificationCallback[] = [];
+
+export function addOnOpenNotifications(callback: OpenNotificationCallback): void {
+  onOpenNotifications.push(callback);
+}
+
+export function removeOnOpenNotifications(callback: OpenNotificationCallback): void {
+  const i = onOpenNotifications.indexOf(callback);
+  if (i >= 0) onOpenNotifications.splice(i, 1);
+}
+
+/** A module's part of an ended session: its own tokens and clients. */
+export type SessionCleanUp = () => void;
+
+const sessionCleanUpList: SessionCleanUp[] = [];
+export const sessionCleanUps = (): readonly SessionCleanUp[] => sessionCleanUpList;
+
+/** Registers a module's clean-up; registering the same one again changes nothing. */
+export function addOnSessionEnded(cleanUp: SessionCleanUp): void {
+  if (!sessionCleanUpList.includes(cleanUp)) sessionCleanUpList.push(cleanUp);
+}
+
+/** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
+const signedInPrefetchList: Array<() => void> = [];
+export const signedInPrefetches = (): readonly (() => void)[] => signedInPrefetchList;
+
+/** A module's code fetched while the splash shows, when a session is stored. */
+export function addSignedInPrefetch(prefetch: () => void): void {
+  signedInPrefetchList.push(prefetch);
+}
 
 export { slot };

@@ -1,20 +1,12 @@
+import { type ErrorDetails, errorLogReportCallbacks } from "../global/global_scope";
 import { ezlog } from "../log/logger";
 
-/** One uncaught error: the exception, its stack, and a text form that carries no request data. */
-export interface ErrorDetails {
-  exception: unknown;
-  stack: string;
-  text: string;
-}
-
-export type ErrorLogReportCallback = (details: ErrorDetails) => Promise<unknown>;
-
-export const errorLogReportCallbacks: ErrorLogReportCallback[] = [];
-
-export function addErrorLogReportCallback(callback: ErrorLogReportCallback): void {
-  ezlog("qor >> 报错监听已插入 <<");
-  errorLogReportCallbacks.push(callback);
-}
+export {
+  addErrorLogReportCallback,
+  type ErrorDetails,
+  type ErrorLogReportCallback,
+  errorLogReportCallbacks,
+} from "../global/global_scope";
 
 /** Extra fields an error may add to its text form (a request error's kind, method, path, status). */
 export interface DescribesItself {

@@ -1,18 +1,10 @@
-import { httpSlot, userLocalService } from "../global/global_scope";
+import { httpSlot, sessionCleanUps, userLocalService } from "../global/global_scope";
 import { RequestHttpManager } from "../io/manage/request_http_manager";
 
 // The end of a session on this device, by logout or because a server refused its token. Nothing sent after it
 // may carry the ended session's tokens, so every client that holds one is dropped here.
 
-/** A module's part of an ended session: its own tokens and clients. */
-export type SessionCleanUp = () => void;
-
-const sessionCleanUps: SessionCleanUp[] = [];
-
-/** Registers a module's clean-up; registering the same one again changes nothing. */
-export function addOnSessionEnded(cleanUp: SessionCleanUp): void {
-  if (!sessionCleanUps.includes(cleanUp)) sessionCleanUps.push(cleanUp);
-}
+export { addOnSessionEnded, type SessionCleanUp } from "../global/global_scope";
 
 /**
  * Forgets the portal token and lifetime (with `clearStore`, the whole key-value store), drops the "base" client,
@@ -26,5 +18,5 @@ export function endSession({ clearStore = false }: { clearStore?: boolean } = {}
   if (clearStore) void session.getKvUtils().clear();
   httpSlot.clear();
   RequestHttpManager._urlContainer.delete("base");
-  for (const cleanUp of sessionCleanUps) cleanUp();
+  for (const cleanUp of sessionCleanUps()) cleanUp();
 }

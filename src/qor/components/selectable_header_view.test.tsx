@@ -18,11 +18,11 @@ import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
+import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { endQorSession } from "../global/qor_session";
 import { dropAttachmentClient } from "../home/qor_login_controller";
 import { QorUserService } from "../service/qor_user_service";
-import { FakeHttp, ok } from "../test_support";
 import {
   buildUpdateModel,
   hasNewerVersion,

@@ -12,6 +12,7 @@ import { endSession } from "../../fundara/services/session";
 import { showConfirmDialog } from "../../fundara/ui/widgets/dialogs";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
+import { alreadyShow, setAlreadyShow } from "../global/qor_global";
 import { AppService } from "../service/appservice/app_service";
 import { SearchBar } from "./search_bar";
 import "./selectable_header_view.css";
@@ -34,16 +35,12 @@ export interface SelectableHeaderViewProps {
 
 type VersionData = Record<string, unknown>;
 
-/** Set by the first header of the run that hands the latest version to the installer. */
-export let alreadyShow = false;
-export function setAlreadyShow(value: boolean): void {
-  alreadyShow = value;
-}
+export { alreadyShow, setAlreadyShow } from "../global/qor_global";
 
 /** Takes the flag in one step, so at most one header of the run wins it. */
 function takeFirstShow(): boolean {
   if (alreadyShow) return false;
-  alreadyShow = true;
+  setAlreadyShow(true);
   return true;
 }
 

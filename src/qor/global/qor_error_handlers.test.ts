@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { httpSlot, userLocalServiceSlot } from "../../fundara/global/global_scope";
+import { httpSlot } from "../../fundara/global/global_scope";
 import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_http";
 import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
@@ -7,14 +7,12 @@ import { setPlatform, testPlatform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { makePageRoute } from "../../fundara/route/route";
 import { addOnSessionEnded } from "../../fundara/services/session";
-import { UserLocalService } from "../../fundara/services/user_services";
-import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
-import { MemoryStorage } from "../../fundara/utils/memory_storage";
+import type { KVDataUtils } from "../../fundara/utils/kv_data_utils";
+import type { FakeHttp } from "../../test_support/fake_http";
+import { signedInModule } from "../../test_support/signed_in_module";
 import { reportErrorLog } from "../service/error_log_report";
-import { QorUserService } from "../service/qor_user_service";
-import { FakeHttp } from "../test_support";
 import { onQorErrorCode401, onQorErrorCode500 } from "./qor_error_handlers";
-import { qorHttpSlot, qorUserServiceSlot } from "./qor_global";
+import { qorHttpSlot } from "./qor_global";
 import { endQorSession } from "./qor_session";
 
 let kv: KVDataUtils;
@@ -29,21 +27,9 @@ const signedIn = { portal: "pt", portalExpire: 7200, module: "mt", moduleExpire:
 const cleared = { portal: "", portalExpire: 0, module: "", moduleExpire: 0 };
 
 beforeEach(async () => {
-  KVDataUtils.useBackend(new MemoryStorage());
-  kv = new KVDataUtils();
-  await kv.init();
-  const session = new UserLocalService();
-  await session.init();
-  userLocalServiceSlot.set(session);
-  qorUserServiceSlot.set(new QorUserService());
-  await kv.setString("key_access_token", "pt");
-  await kv.setInt("key_expire_in", 7200);
-  await kv.setString("key_qor_access_token", "mt");
-  await kv.setInt("key_qor_expire_in", 7200);
+  ({ kv, http: moduleClient } = await signedInModule());
   setPlatform(testPlatform());
   addOnSessionEnded(endQorSession);
-  moduleClient = new FakeHttp();
-  qorHttpSlot.set(moduleClient);
   RequestHttpManager._urlContainer.set("qor", moduleClient);
   httpSlot.set(RequestHttpManager.registerBaseUrl("base", "https://pms.example/api/", "pt"));
   navigator.reset();

@@ -11,3 +11,18 @@ export const qorUserService = (): QorUserService => qorUserServiceSlot.get();
 /** The module client: set by the first module sign-in, replaced by each later one. */
 export const qorHttpSlot = slot<RequestHttp>("qorHttp");
 export const qorHttp = (): RequestHttp => qorHttpSlot.get();
+
+/** A role as the server sent it; only "roleCode" is read. */
+export type RoleMap = Record<string, unknown>;
+
+/** The signed-in user's roles as the server sent them. Replaced whole by every load; kept over sign-out. */
+export let userRoles: RoleMap[] = [];
+export function setUserRoles(roles: RoleMap[]): void {
+  userRoles = roles;
+}
+
+/** Set by the first header of the run that hands the latest version to the installer. */
+export let alreadyShow = false;
+export function setAlreadyShow(value: boolean): void {
+  alreadyShow = value;
+}

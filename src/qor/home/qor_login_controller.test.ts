@@ -8,10 +8,10 @@ import { FileTransmitController } from "../../fundara/ui/file_transmit/file_tran
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
+import { FakeHttp, ok, refused } from "../../test_support/fake_http";
 import { qorHttp, qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { CommonService } from "../service/common";
 import { QorUserService } from "../service/qor_user_service";
-import { FakeHttp, ok, refused } from "../test_support";
 import { qorModuleSignIn } from "./qor_login_controller";
 import { setUserRoles, userRoles } from "./roles_controller";
 

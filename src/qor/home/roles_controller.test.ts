@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { AppInit } from "../../fundara/init/app_init";
-import type { UserLocalService } from "../../fundara/services/user_services";
-import { qorHttpSlot } from "../global/qor_global";
-import { FakeHttp, ok, refused } from "../test_support";
+import { type FakeHttp, ok, refused } from "../../test_support/fake_http";
+import { type SignedInModule, signedInModule } from "../../test_support/signed_in_module";
 import {
   hasOnlyRole,
   hasRole,
@@ -44,14 +42,11 @@ describe("role helpers", () => {
 
 describe("loading the role list", () => {
   let http: FakeHttp;
-  let userCode: string | undefined;
+  let signedIn: SignedInModule;
 
-  beforeEach(() => {
-    http = new FakeHttp();
-    qorHttpSlot.set(http);
-    userCode = "U001";
-    userLocalServiceSlot.set({ getOguUserCode: () => userCode } as unknown as UserLocalService);
-    setUserRoles([role("admin")]);
+  beforeEach(async () => {
+    signedIn = await signedInModule({ userCode: "U001", roles: [role("admin")] });
+    http = signedIn.http;
   });
 
   it("asks for the stored user's roles and replaces the list", async () => {
@@ -87,7 +82,7 @@ describe("loading the role list", () => {
   });
 
   it("sends nothing without a stored user code", async () => {
-    userCode = undefined;
+    await signedIn.kv.clear();
     await new RolesController().onInitData();
     expect(http.sent).toEqual([]);
     expect(userRoles).toEqual([]);

@@ -3,20 +3,14 @@ import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { AppInit } from "../../fundara/init/app_init";
 import { ezlog } from "../../fundara/log/logger";
+import { type RoleMap, setUserRoles, userRoles } from "../global/qor_global";
 import { CommonService } from "../service/common";
 
-export type RoleMap = Record<string, unknown>;
+export { type RoleMap, setUserRoles, userRoles } from "../global/qor_global";
 
 export const ROLE_GENERAL_USER = "general_user";
 export const ROLE_GROUP_USER = "group_user";
 export const ROLE_ADMIN = "admin";
-
-/** The signed-in user's roles as the server sent them. Replaced whole by every load; kept over sign-out. */
-export let userRoles: RoleMap[] = [];
-
-export function setUserRoles(roles: RoleMap[]): void {
-  userRoles = roles;
-}
 
 const roleCodeOf = (role: unknown): unknown =>
   typeof role === "object" && role !== null ? (role as RoleMap).roleCode : undefined;

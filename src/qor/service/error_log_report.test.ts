@@ -1,14 +1,13 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { beforeEach, describe, expect, it } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { AppInit } from "../../fundara/init/app_init";
 import { toRequestError } from "../../fundara/io/http/request_http";
 import { clearDevLog, devLogLines } from "../../fundara/log/logger";
 import type { AndroidBuildData, FakeDeviceInfo } from "../../fundara/platform/device_info";
 import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
-import type { UserLocalService } from "../../fundara/services/user_services";
+import { FakeHttp, ok } from "../../test_support/fake_http";
+import { type SignedInModule, signedInModule } from "../../test_support/signed_in_module";
 import { qorHttpSlot } from "../global/qor_global";
-import { FakeHttp } from "../test_support";
 import { reportErrorLog } from "./error_log_report";
 
 const build = {
@@ -23,18 +22,16 @@ const build = {
 } as unknown as AndroidBuildData;
 
 let http: FakeHttp;
-let user: { code?: string; name?: string };
+let signedIn: SignedInModule;
 
-beforeEach(() => {
+beforeEach(async () => {
   setPlatform(testPlatform());
   clearDevLog();
-  http = new FakeHttp();
-  qorHttpSlot.set(http);
-  user = { code: "U10001", name: "工程部" };
-  userLocalServiceSlot.set({
-    getOguUserCode: () => user.code,
-    getOguName: () => user.name,
-  } as unknown as UserLocalService);
+  signedIn = await signedInModule({
+    userName: "工程部",
+    http: new FakeHttp().answer("app/AppErrorLog/insert", ok()),
+  });
+  http = signedIn.http;
 });
 
 const logged = () => devLogLines().map((l) => l.message);
@@ -42,7 +39,7 @@ const details = () => AppInit.makeDetails(new Error("列表读取失败"));
 
 describe("error-log report", () => {
   it("posts the five fields in order, with null for what a browser lacks", async () => {
-    user = {};
+    await signedIn.kv.clear();
     const d = details();
     await reportErrorLog(d);
     expect(http.sent).toHaveLength(1);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { joinUrl } from "../../fundara/io/http/request_http";
+import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot } from "../global/qor_global";
 import { NewsService } from "../news/service/news_service";
-import { FakeHttp, ok } from "../test_support";
 import { NoticeService } from "./notice/notice_service";
 import { ProjectWarnService } from "./warn/project_warn_service";
 

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
-import type { UserLocalService } from "../../fundara/services/user_services";
-import { qorHttpSlot } from "../global/qor_global";
+import { type FakeHttp, ok } from "../../test_support/fake_http";
+import { signedInModule } from "../../test_support/signed_in_module";
 import { type RoleMap, setUserRoles } from "../home/roles_controller";
 import { CommonService } from "../service/common";
-import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 
 describe("TodoHomeController", () => {
@@ -42,12 +40,9 @@ describe("TodoHomeController", () => {
 
 describe("TodoHomeController.fetchData", () => {
   let http: FakeHttp;
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.restoreAllMocks();
-    http = new FakeHttp();
-    qorHttpSlot.set(http);
-    userLocalServiceSlot.set({ getOguUserCode: () => "U10001" } as unknown as UserLocalService);
-    setUserRoles([]);
+    ({ http } = await signedInModule());
     http
       .answer("noticeInfo/getListByUserCode", ok([{}, {}]))
       .answer("qor/projectWarn/getListCount", ok(5))

@@ -1,24 +1,17 @@
 import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { userLocalServiceSlot } from "../../fundara/global/global_scope";
 import { Get } from "../../fundara/global/registry";
-import type { UserLocalService } from "../../fundara/services/user_services";
-import { qorHttpSlot } from "../global/qor_global";
+import { type FakeHttp, ok } from "../../test_support/fake_http";
+import { signedInModule } from "../../test_support/signed_in_module";
 import { AppService } from "../service/appservice/app_service";
-import { FakeHttp, ok } from "../test_support";
 import { TodoHomeController } from "./todo_home_controller";
 import { TodoHomePage } from "./todo_home_page";
 
 describe("the inbox's list area", () => {
   let http: FakeHttp;
-  beforeEach(() => {
+  beforeEach(async () => {
     Get.reset();
-    http = new FakeHttp();
-    qorHttpSlot.set(http);
-    userLocalServiceSlot.set({
-      getOguUserCode: () => "U10001",
-      getOguName: () => "禾川集团",
-    } as unknown as UserLocalService);
+    ({ http } = await signedInModule());
     http.answer("qor/projectChange/getPageList", ok([]));
   });
 

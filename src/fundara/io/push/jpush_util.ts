@@ -1,28 +1,26 @@
-import { pushArgmuments, setPushArgmuments } from "../../global/global_scope";
+import {
+  type OpenNotificationCallback,
+  onOpenNotifications,
+  pushArgmuments,
+  setPushArgmuments,
+} from "../../global/global_scope";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import type { PushAdapter, PushMessage } from "../../platform/push";
 import { navigator } from "../../route/navigator";
 import { toNamedAlways } from "../../route/route";
 
-export type OpenNotificationCallback = (message: PushMessage) => Promise<unknown> | unknown;
+export {
+  addOnOpenNotifications,
+  type OpenNotificationCallback,
+  onOpenNotifications,
+  removeOnOpenNotifications,
+} from "../../global/global_scope";
 
 const TAG = "QORJPUSH-";
 /** Where the Android push service puts the app's JSON text in an opened message's extras. */
 export const EXTRA_KEY = "cn.jpush.android.EXTRA";
 const NAVIGATION_DELAY_MS = 400;
-
-/** Screens that follow opened notifications while they live. */
-export const onOpenNotifications: OpenNotificationCallback[] = [];
-
-export function addOnOpenNotifications(callback: OpenNotificationCallback): void {
-  onOpenNotifications.push(callback);
-}
-
-export function removeOnOpenNotifications(callback: OpenNotificationCallback): void {
-  const i = onOpenNotifications.indexOf(callback);
-  if (i >= 0) onOpenNotifications.splice(i, 1);
-}
 
 function appKey(): string {
   return import.meta.env.VITE_PUSH_APP_KEY ?? "";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeHttp } from "../../../qor/test_support";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { ResultResponse } from "../../base/result_response";
 import { httpSlot } from "../../global/global_scope";
 import { BaseApiService } from "./base_api_service";
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 function withClient() {
-  const client = new FakeHttp();
+  const client = new FakeHttp().answer("/v1/api/getList", ok()).answer("/v1/role/getList", ok());
   httpSlot.set(client);
   return client;
 }
@@ -25,13 +25,14 @@ describe("API debug page", () => {
   });
 
   it("sends no secret while none is configured, and asks for the user's fields by bare keys", async () => {
-    const client = withClient();
+    const userPath = "/v1/user/getCurr?appCode=MOBILE_APP&avatar&gender&mobile&oguType&phone";
+    const client = withClient().answer(userPath, ok());
     const service = new BaseApiService();
     await service.getRoleList();
     await service.getCurrentUser();
     expect(client.sent.map((r) => [r.path, r.payload])).toEqual([
       ["/v1/role/getList", { appCode: "MOBILE_APP" }],
-      ["/v1/user/getCurr?appCode=MOBILE_APP&avatar&gender&mobile&oguType&phone", {}],
+      [userPath, {}],
     ]);
   });
 

@@ -2,20 +2,13 @@ import { makeObservable, observable } from "mobx";
 import { DefectError } from "../../base/defect_error";
 import { defineRecord, F } from "../../base/record";
 import type { ResultResponse } from "../../base/result_response";
+import { onLoginCompletes } from "../../global/global_scope";
 import { ezlog, print } from "../../log/logger";
 import type { AuthServiceRepository } from "./auth_service_repository";
 
 // ---- after-login hooks -------------------------------------------------------------------------------------
 
-/** One module's part of signing in; answers whether it succeeded. */
-export type OnLoginComplete = () => boolean | Promise<boolean>;
-
-/** Registered by the modules at start-up; kept for the life of the process. */
-export const onLoginCompletes: OnLoginComplete[] = [];
-
-export function addOnLoginComplete(hook: OnLoginComplete): void {
-  onLoginCompletes.push(hook);
-}
+export { addOnLoginComplete, type OnLoginComplete, onLoginCompletes } from "../../global/global_scope";
 
 /**
  * Runs the hooks one after another; the first answer that is not true stops the run with false. The length is

@@ -1,15 +1,9 @@
-import { userLocalService } from "../../global/global_scope";
+import { signedInPrefetches, userLocalService } from "../../global/global_scope";
 import { prefetchHttpLibrary } from "../../io/http/request_http";
 import { loginPage, subAppPage } from "../../route/framework_pages";
 import { getOffAllNamed } from "../../route/navigation";
 
-/** Code the signed-in road needs after the splash, which modules register (their module sign-in). */
-const signedInPrefetches: Array<() => void> = [];
-
-/** A module's code fetched while the splash shows, when a session is stored. */
-export function addSignedInPrefetch(prefetch: () => void): void {
-  signedInPrefetches.push(prefetch);
-}
+export { addSignedInPrefetch } from "../../global/global_scope";
 
 const SPLASH_MS = 2000;
 
@@ -42,7 +36,7 @@ export class SplashController {
       return;
     }
     subAppPage.prefetch();
-    for (const prefetch of signedInPrefetches) prefetch();
+    for (const prefetch of signedInPrefetches()) prefetch();
   }
 
   goNext(): void {

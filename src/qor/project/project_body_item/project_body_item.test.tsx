@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../fundara/global/registry";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
 import { FieldInfo } from "../../task/model/fieldInfo";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { contentRow, ProjectBodyItemController } from "./project_body_item_controller";
 import { ProjectBodyItemPage } from "./project_body_item_page";
 

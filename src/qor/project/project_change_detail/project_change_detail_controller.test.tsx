@@ -6,9 +6,9 @@ import { AppInit } from "../../../fundara/init/app_init";
 import { navigator } from "../../../fundara/route/navigator";
 import { NavigatorView } from "../../../fundara/route/navigator_view";
 import { makePageRoute, toNamed } from "../../../fundara/route/route";
+import { FakeHttp, ok, refused, type SentRequest } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
 import { Option } from "../../model/option";
-import { FakeHttp, ok, refused, type SentRequest } from "../../test_support";
 import { TodoHomeController } from "../../todolist/todo_home_controller";
 import type { ProjectChange } from "../model/projectChange";
 import {

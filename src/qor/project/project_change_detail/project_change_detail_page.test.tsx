@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { makePageRoute } from "../../../fundara/route/route";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { Attachment } from "../../attachment/attachment";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import { ProjectChangeDetailController } from "./project_change_detail_controller";
 import { ProjectChangeDetailPage } from "./project_change_detail_page";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { SelectionViewState } from "./project_search_bar_widget";
 import type { SelectionEntry } from "./selection_view";
 

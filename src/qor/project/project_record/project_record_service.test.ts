@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { ProjectRecordService } from "./project_record_service";
 import { ProjectRecord } from "./projectRecord";
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp();
+  http = new FakeHttp()
+    .answer("qor/projectRecord/getList", ok())
+    .answer("qor/projectRecord/insert", ok())
+    .answer("qor/projectRecord/update", ok())
+    .answer("qor/projectRecord/delete", ok());
   qorHttpSlot.set(http);
 });
 

@@ -2,13 +2,13 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
+import { ok } from "../../../test_support/fake_http";
+import { reportTests, rowsIn, screenOf } from "../../../test_support/report_screen";
 import { Attachment } from "../../attachment/attachment";
-import { ok } from "../../test_support";
 import { ProjectBiddingController } from "../project_bidding/project_bidding_controller";
 import { ProjectBiddingPage } from "../project_bidding/project_bidding_page";
 import { ProjectContractController } from "../project_contract/project_contract_controller";
 import { ProjectContractPage } from "../project_contract/project_contract_page";
-import { reportTests, rowsIn, screenOf } from "../stage_report/report_test_support";
 import { ProjectSectionController } from "./project_section_controller";
 import { ProjectSectionPage, SectionEntry } from "./project_section_page";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { ProjectInfoService } from "./project_info_service";
 
 let http: FakeHttp;

@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ok } from "../../../test_support/fake_http";
+import { type ReportScreen, reportTests, screenOf } from "../../../test_support/report_screen";
 import { Attachment } from "../../attachment/attachment";
-import { ok } from "../../test_support";
-import { type ReportScreen, reportTests, screenOf } from "./report_test_support";
 import {
   ProjectCompletedController,
   ProjectDesignController,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ResultResponse } from "../../../fundara/base/result_response";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { ControlInstanceService } from "./control_instance_service";
 import { FieldInfoService } from "./field_info_service";
 import { TaskService } from "./task_service";

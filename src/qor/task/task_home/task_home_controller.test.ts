@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userLocalServiceSlot } from "../../../fundara/global/global_scope";
-import type { UserLocalService } from "../../../fundara/services/user_services";
-import { qorHttpSlot } from "../../global/qor_global";
+import { type FakeHttp, ok, refused } from "../../../test_support/fake_http";
+import { type SignedInModule, signedInModule } from "../../../test_support/signed_in_module";
 import { setUserRoles } from "../../home/roles_controller";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { TaskHomeController } from "./task_home_controller";
 
 let http: FakeHttp;
-let userCode: string | undefined;
-beforeEach(() => {
-  http = new FakeHttp();
-  qorHttpSlot.set(http);
-  userCode = "U10002";
-  userLocalServiceSlot.set({ getOguUserCode: () => userCode } as unknown as UserLocalService);
-  setUserRoles([]);
+let signedIn: SignedInModule;
+beforeEach(async () => {
+  signedIn = await signedInModule({ userCode: "U10002" });
+  http = signedIn.http;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -43,7 +38,7 @@ describe("scheduling tab role check", () => {
     await c.onInitData();
     expect(c.tabTitles).toEqual(["收到的", "发布的"]);
     setUserRoles([]);
-    userCode = undefined;
+    await signedIn.kv.clear();
     await c.onInitData();
     expect(c.tabTitles).toEqual([]);
     expect(http.sent).toEqual([]);

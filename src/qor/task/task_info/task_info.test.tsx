@@ -7,8 +7,8 @@ import { navigator } from "../../../fundara/route/navigator";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../test_support";
 import { TaskInfoController } from "./task_info_controller";
 import { TaskInfoPage } from "./task_info_page";
 

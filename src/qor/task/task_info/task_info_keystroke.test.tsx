@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { type ComponentType, createElement } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import { TaskInfoController } from "./task_info_controller";
 import { TaskInfoPage } from "./task_info_page";
 

@@ -2,9 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../fundara/route/navigator";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
 import { Option } from "../../model/option";
-import { FakeHttp, ok } from "../../test_support";
 import { TaskListController, TaskLogListController, TaskPubListController } from "./task_list_controller";
 import { TaskListWidget, taskListStateKeys } from "./task_list_widget";
 

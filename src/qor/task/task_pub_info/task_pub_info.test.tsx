@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import { TaskRouters } from "../routers";
 import { TaskPubInfoController } from "./task_pub_info_controller";
 import { TaskPubInfoPage } from "./task_pub_info_page";

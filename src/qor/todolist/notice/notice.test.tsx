@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { getBack, makePageRoute } from "../../../fundara/route/route";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import { TodoHomeController } from "../todo_home_controller";
 import type { NoticeInfo } from "./notice_info";
 import { NoticeListWidget } from "./notice_list_widget";
@@ -15,7 +15,7 @@ let inbox: TodoHomeController;
 let recount: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  http = new FakeHttp();
+  http = new FakeHttp().answer("noticeInfo/onRead", ok());
   qorHttpSlot.set(http);
   Get.reset();
   navigator.reset();

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { makePageRoute } from "../../../fundara/route/route";
+import { FakeHttp, ok } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
 import { TodoHomeController } from "../todo_home_controller";
 import { openWarn } from "./open_warn";
 import { ProjectWarnRecord } from "./project_warn";
@@ -12,7 +12,7 @@ import { WarnListWidget } from "./warn_list_widget";
 
 let http: FakeHttp;
 beforeEach(() => {
-  http = new FakeHttp();
+  http = new FakeHttp().answer("qor/projectWarn/updateRead", ok());
   qorHttpSlot.set(http);
   Get.reset();
   navigator.reset();

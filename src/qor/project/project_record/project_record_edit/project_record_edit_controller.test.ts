@@ -7,8 +7,8 @@ import type { FileTransmitController } from "../../../../fundara/ui/file_transmi
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { deferred } from "../../../../test_support/deferred";
+import { FakeHttp, ok, refused } from "../../../../test_support/fake_http";
 import { qorHttpSlot } from "../../../global/qor_global";
-import { FakeHttp, ok, refused } from "../../../test_support";
 import { openRecordEdit, RECORD_EDIT_ROUTE } from "../record_pages";
 import { openPage } from "../test_support";
 import { ProjectRecordEditController } from "./project_record_edit_controller";
@@ -47,7 +47,9 @@ const writes = () => http.sent.filter((s) => s.method !== "GET").map((s) => `${s
 beforeEach(() => {
   http = new FakeHttp()
     .answer("common/utility/getNextUUID", ok("NEW1"))
-    .answer("qor/projectRecord/get", ok(EXISTING));
+    .answer("qor/projectRecord/get", ok(EXISTING))
+    .answer("qor/projectRecord/insert", ok())
+    .answer("qor/projectRecord/update", ok());
   qorHttpSlot.set(http);
   toasts = [];
   fileSaves = [];

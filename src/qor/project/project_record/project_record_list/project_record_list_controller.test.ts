@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeHttp, ok } from "../../../../test_support/fake_http";
 import { qorHttpSlot } from "../../../global/qor_global";
-import { FakeHttp, ok } from "../../../test_support";
 import { ProjectRecordListController } from "./project_record_list_controller";
 
 let http: FakeHttp;

@@ -1,11 +1,11 @@
 import { render, waitFor } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, expect, type MockInstance, vi } from "vitest";
-import { Get } from "../../../fundara/global/registry";
-import { navigator } from "../../../fundara/route/navigator";
-import { qorHttpSlot } from "../../global/qor_global";
-import { FakeHttp, ok } from "../../test_support";
-import type { ReportController } from "./report_controller";
+import { Get } from "../fundara/global/registry";
+import { navigator } from "../fundara/route/navigator";
+import { qorHttpSlot } from "../qor/global/qor_global";
+import type { ReportController } from "../qor/project/stage_report/report_controller";
+import { FakeHttp, ok } from "./fake_http";
 
 // Report pages in unit tests: open one on a scripted reply, then read the rows as a user sees them.
 
