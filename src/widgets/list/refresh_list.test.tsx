@@ -175,6 +175,26 @@ describe("RefreshListView loading the next page", () => {
     expect(footerText()).toBe("没有更多了");
   });
 
+  it("loads the next page at once when the list end is still in view after a page came in", async () => {
+    // A tall screen: the footer stands inside the scroll box after the page is drawn.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({
+      top: 100,
+      bottom: 600,
+    } as DOMRect);
+    const loads: ReturnType<typeof deferred<void>>[] = [];
+    const onLoad = vi.fn(() => {
+      const d = deferred<void>();
+      loads.push(d);
+      return d.promise;
+    });
+    const { rerender } = render(<View items={["a"]} onLoad={onLoad} />);
+    act(() => FakeIntersectionObserver.endInView());
+    rerender(<View items={["a", "b"]} onLoad={onLoad} />);
+    await act(async () => loads[0].resolve());
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["the caller is loading", { isLoading: true }],
     ["the list is empty", { items: [] }],
