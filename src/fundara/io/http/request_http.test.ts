@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { screen } from "@testing-library/react";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../base/result_response";
 import { clearDevLog, devLogLines } from "../../log/logger";
@@ -325,6 +326,32 @@ describe("receive time-out", () => {
     expect(await outcome).toMatchObject({ kind: "receiveTimeout" });
     expect(log()).toEqual(["响应超时", "响应超时"]);
     expect(shown).toEqual([]);
+  });
+
+  it("an upload that keeps sending outlasts the time-out: its progress restarts the silence timer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const c = new RequestHttp("", stub.pmsBase);
+    // A client that sends one quarter every 30 s and answers after the last: 120 s in all, never 50 s silent.
+    const slowSender = {
+      request: (config: AxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          config.signal?.addEventListener?.("abort", () => reject(new Error("aborted")));
+          let sent = 0;
+          const tick = () => {
+            sent += 1;
+            config.onUploadProgress?.({ loaded: sent, total: 4, bytes: 1, lengthComputable: true });
+            if (sent < 4) setTimeout(tick, 30_000);
+            else resolve({ data: { status: true, message: "", result: "A1" }, status: 200 });
+          };
+          setTimeout(tick, 30_000);
+        }),
+    };
+    vi.spyOn(c, "client", "get").mockReturnValue(Promise.resolve(slowSender as unknown as AxiosInstance));
+    const progress: number[] = [];
+    const outcome = c.uploadPost([["file", new Blob(["x"])]], (loaded) => progress.push(loaded));
+    await vi.advanceTimersByTimeAsync(125_000);
+    await expect(outcome).resolves.toMatchObject({ status: true, data: "A1" });
+    expect(progress).toEqual([1, 2, 3, 4]);
   });
 
   it("a slow download that keeps receiving outlasts the time-out and is written whole", async () => {
