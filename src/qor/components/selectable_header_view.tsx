@@ -1,19 +1,18 @@
 import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
 import { useEffect, useRef, useState } from "react";
-import { isJsonMap } from "../../fundara/base/record";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { JPushUtils } from "../../fundara/io/push/jpush_util";
-import { ezlog, print } from "../../fundara/log/logger";
-import { type AppUpdateModel, isHttpsUrl, parseBuildNumber } from "../../fundara/platform/app_updater";
-import { platform } from "../../fundara/platform/platform";
 import { getOffAllNamed } from "../../fundara/route/route";
 import { endSession } from "../../fundara/services/session";
 import { showConfirmDialog } from "../../fundara/ui/widgets/dialogs";
-import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
-import { alreadyShow, setAlreadyShow } from "../global/qor_global";
-import { AppService } from "../service/appservice/app_service";
+import {
+  AppUpdateService,
+  handOutLatestVersion,
+  type LatestVersion,
+  type VersionData,
+} from "../service/app_update_service";
 import { SearchBar } from "./search_bar";
 import "./selectable_header_view.css";
 
@@ -33,70 +32,13 @@ export interface SelectableHeaderViewProps {
   onSeconderyTabTapped?: (index: number) => void;
 }
 
-type VersionData = Record<string, unknown>;
-
 export { alreadyShow, setAlreadyShow } from "../global/qor_global";
-
-/** Takes the flag in one step, so at most one header of the run wins it. */
-function takeFirstShow(): boolean {
-  if (alreadyShow) return false;
-  setAlreadyShow(true);
-  return true;
-}
-
-/** Whether the server's version code is above the installed build number. */
-export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
-  const versionCode = latest.versionCode;
-  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
-  const info = await Utils.getPackageInfo();
-  return versionCode > parseBuildNumber(info.buildNumber);
-}
-
-/** The package's file name, with no way to step into another folder. */
-export function packageFileName(versionName: string): string {
-  return `QOR-${versionName}.apk`.replace(/[\\/]/g, "_").replace(/\.{2,}/g, ".");
-}
-
-function textOf(latest: VersionData, key: string): string {
-  const v = latest[key];
-  if (typeof v !== "string") throw new TypeError(`最新版本缺少文本 ${key}`);
-  return v;
-}
-
-export function buildUpdateModel(latest: VersionData): AppUpdateModel {
-  const versionCode = latest.versionCode;
-  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
-  const versionName = textOf(latest, "versionNameNumber");
-  const forcible = latest.updateForcible;
-  return {
-    url: textOf(latest, "fileUrl"),
-    fileName: packageFileName(versionName),
-    iconName: "ic_launcher",
-    versionCode,
-    versionName,
-    description: textOf(latest, "updateIntroduction"),
-    fileSize: textOf(latest, "fileSize"),
-    apkMD5: "",
-    showNewestToast: false,
-    showNotification: true,
-    openInstall: true,
-    showBgdToast: true,
-    forceUpgrade: typeof forcible === "number" && forcible > 0,
-    iOSDialog: true,
-    iOSUrl: "",
-  };
-}
-
-/** Hands the latest version to the installer; a package address that is not https is never handed on. */
-export async function handOutLatestVersion(latest: VersionData): Promise<void> {
-  const model = buildUpdateModel(latest);
-  if (!isHttpsUrl(model.url)) {
-    ezlog("更新包地址不是 https，未交给安装器");
-    return;
-  }
-  const answer = await platform().appUpdater.update(model);
-  print(`更新安装器: ${answer}`);
-}
+export {
+  buildUpdateModel,
+  handOutLatestVersion,
+  hasNewerVersion,
+  packageFileName,
+} from "../service/app_update_service";
 
 /** Signs out on this device: both sessions, the whole store, the push alias; the login screen alone remains. */
 export function logout(): void {
@@ -153,33 +95,21 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const [menuVersion, setMenuVersion] = useState<string | null>(null);
   const screenWidth = useScreenWidth();
 
-  /**
-   * Asks for the latest version and keeps it with the compare's answer; null when the header went away meanwhile
-   * (the reply is dropped). Failures are left uncaught: they reach the error reporter.
-   */
-  const checkLatestVersion = async (): Promise<boolean | null> => {
-    const res = await AppService.getLatestVersion();
-    if (!alive.current) return null;
-    if (!isJsonMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
-    latestVersionData.current = res.data;
-    let newer = await hasNewerVersion(res.data);
-    if (!alive.current) return null;
-    // A version that cannot be installed safely is not offered: the menu says there is none.
-    const url = res.data.fileUrl;
-    if (newer && !(typeof url === "string" && isHttpsUrl(url))) {
-      ezlog("更新包地址不是 https，不提供此版本");
-      newer = false;
-    }
-    setHasNewVersion(newer);
-    return newer;
+  /** Checks the latest version and keeps what was found; null when the header went away meanwhile. */
+  const checkLatestVersion = async (): Promise<LatestVersion | null> => {
+    const found = await AppUpdateService.checkLatestVersion(() => alive.current);
+    if (found === null) return null;
+    latestVersionData.current = found.latest;
+    setHasNewVersion(found.newer);
+    return found;
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per shown header; the check reads only refs and a setter
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      if ((await checkLatestVersion()) === null) return;
-      if (takeFirstShow()) await handOutLatestVersion(latestVersionData.current);
+      const found = await checkLatestVersion();
+      if (found !== null) await AppUpdateService.handOutOncePerRun(found.latest);
     })();
     return () => {
       alive.current = false;
@@ -204,14 +134,6 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
     props.onSeconderyTabTapped?.(j);
   };
 
-  const checkAgain = async () => {
-    ToastUtils.toast("正在检查更新");
-    const newer = await checkLatestVersion();
-    if (newer === null) return;
-    if (newer) await handOutLatestVersion(latestVersionData.current);
-    else ToastUtils.success("已是最新版");
-  };
-
   const openUserMenu = async () => {
     const info = await Utils.getPackageInfo();
     if (alive.current) setMenuVersion(info.version);
@@ -220,7 +142,7 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const onMenuAction = (action: MenuAction) => {
     if (action === "logout") setTimeout(confirmLogout, 300);
     else if (hasNewVersion) void handOutLatestVersion(latestVersionData.current);
-    else void checkAgain();
+    else void AppUpdateService.checkAgain(checkLatestVersion);
     setMenuVersion(null);
   };
   const versionLine =
