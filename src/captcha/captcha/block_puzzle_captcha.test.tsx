@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { layOutPictures, rep, silenceConsole } from "../../test_support/captcha";
 import { deferred } from "../../test_support/deferred";
 import { EncryptUtil } from "../request/encrypt_util";
 import { checkCaptcha, fetchCaptcha } from "../request/HttpManager";
 import { BlockPuzzleCaptchaPage, passBannerText } from "./block_puzzle_captcha";
 import { dialogWidth } from "./captcha_props";
-import { layOutPictures, rep, silenceConsole } from "./captcha_test_support";
 
 vi.mock("../request/HttpManager", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../request/HttpManager")>()),

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rep, silenceConsole } from "../../test_support/captcha";
 import { deferred } from "../../test_support/deferred";
 import { EncryptUtil } from "../request/encrypt_util";
 import { checkCaptcha, fetchCaptcha } from "../request/HttpManager";
-import { rep, silenceConsole } from "./captcha_test_support";
 import { ClickWordCaptcha } from "./click_word_captcha";
 
 vi.mock("../request/HttpManager", async (importOriginal) => ({
