@@ -1,5 +1,6 @@
 import { makeObservable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
+import { defineRecord, F } from "../../../fundara/base/record";
 import { FieldInfo } from "../../task/model/fieldInfo";
 import { FieldInfoService } from "../../task/service/field_info_service";
 import { TaskService } from "../../task/service/task_service";
@@ -27,13 +28,14 @@ export class ProjectBodyItemController extends BaseGetController {
   }
 }
 
+/** The project data reply: the JSON text of its entries under "taskData". */
+const ProjectDataRecord = defineRecord({ taskData: F.text });
+
 /** The list under "taskData"; none without a result or without that key. */
 function readTaskData(data: unknown): unknown[] {
   if (data === null || data === undefined) return [];
-  if (typeof data !== "object" || Array.isArray(data)) throw new TypeError("项目数据结果应为对象");
-  const text = (data as Record<string, unknown>).taskData;
-  if (text === null || text === undefined) return [];
-  if (typeof text !== "string") throw new TypeError("项目数据 taskData 应为文本");
+  const text = ProjectDataRecord.fromJson(data).taskData;
+  if (text === undefined) return [];
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError("项目数据 taskData 应为列表");
   return list;

@@ -38,7 +38,7 @@ export class ProjectListController extends ListController<unknown> {
    * a new panel selection replaces the one before.
    */
   filterSearch(map: QueryFilter, { search = false } = {}): Promise<void> {
-    const target = search ? this.filter : (JSON.parse(JSON.stringify(this.baseFilter)) as QueryFilter);
+    const target = search ? this.filter : structuredClone(this.baseFilter);
     Object.assign(target, map);
     this.filter = target;
     return this.refresh();

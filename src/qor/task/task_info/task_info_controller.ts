@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { isDefect } from "../../../fundara/base/defect_error";
 import { BaseGetController } from "../../../fundara/base/get_controller";
-import { isJsonMap } from "../../../fundara/base/record";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { getBack } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
@@ -108,8 +107,7 @@ export class TaskInfoController extends BaseGetController {
    */
   async save(body: TaskBody, rules: readonly ValidateRole[], opening = this.current): Promise<boolean> {
     if (!opening || opening.saving) return false;
-    const values: unknown = JSON.parse(body.taskData);
-    if (!ValidateUtils.validate(isJsonMap(values) ? values : {}, rules)) return false;
+    if (!ValidateUtils.validate(readTaskDataText(body.taskData) ?? {}, rules)) return false;
     action(() => {
       opening.saving = true;
     })();
