@@ -1,10 +1,18 @@
 // The record kit: a record's field table gives both its strict JSON reader and its ordered JSON writer.
-// An absent key or JSON null leaves a field empty; any other value must have the declared JSON type.
+// An absent key or JSON null leaves a field empty, unless the field is `required`; any other value must have
+// the declared JSON type.
 
 export interface FieldKind<T> {
   readonly label: string;
+  /** An absent key or JSON null fails the read. */
+  readonly required?: boolean;
   read(value: unknown, key: string): T;
   write(value: T): unknown;
+}
+
+/** The same kind, but a read fails when the key is absent or null. */
+export function required<T>(kind: FieldKind<T>): FieldKind<T> & { readonly required: true } {
+  return { ...kind, required: true };
 }
 
 function typeFail(key: string, label: string): never {
@@ -46,29 +54,46 @@ export const F = {
 };
 
 type FieldTable = Record<string, FieldKind<any>>;
-export type RecordOf<S extends FieldTable> = { [K in keyof S]?: S[K] extends FieldKind<infer T> ? T : never };
+type KindValue<K> = K extends FieldKind<infer T> ? T : never;
+type RequiredKeys<S extends FieldTable> = {
+  [K in keyof S]: S[K] extends { required: true } ? K : never;
+}[keyof S];
+type Flatten<T> = { [K in keyof T]: T[K] };
+export type RecordOf<S extends FieldTable> = Flatten<
+  { [K in RequiredKeys<S>]: KindValue<S[K]> } & { [K in Exclude<keyof S, RequiredKeys<S>>]?: KindValue<S[K]> }
+>;
 
 export interface RecordKit<T> {
   readonly keys: readonly string[];
-  /** Reads a JSON object; a wrong type under any key fails the read. */
+  /** Reads a JSON object; a wrong type under any key, or a required key absent, fails the read. */
   fromJson(json: unknown): T;
+  /** Reads a JSON list of such objects; `what` names the list in the failure. */
+  listFromJson(json: unknown, what?: string): T[];
   /** Writes every key in table order, empty fields as null. */
   toJson(record: T): Record<string, unknown>;
 }
 
 export function defineRecord<S extends FieldTable>(fields: S): RecordKit<RecordOf<S>> {
   const keys = Object.keys(fields);
+  const fromJson = (json: unknown): RecordOf<S> => {
+    if (!isJsonMap(json)) throw new TypeError("记录应为 JSON 对象");
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const v = json[key];
+      if (v === undefined || v === null) {
+        if (fields[key].required) throw new TypeError(`缺少字段 ${key}`);
+        continue;
+      }
+      out[key] = fields[key].read(v, key);
+    }
+    return out as RecordOf<S>;
+  };
   return {
     keys,
-    fromJson(json) {
-      if (!isJsonMap(json)) throw new TypeError("记录应为 JSON 对象");
-      const out: Record<string, unknown> = {};
-      for (const key of keys) {
-        const v = json[key];
-        if (v === undefined || v === null) continue;
-        out[key] = fields[key].read(v, key);
-      }
-      return out as RecordOf<S>;
+    fromJson,
+    listFromJson(json, what = "列表") {
+      if (!Array.isArray(json)) throw new TypeError(`${what}应为 JSON 列表`);
+      return json.map(fromJson);
     },
     toJson(record) {
       const out: Record<string, unknown> = {};
