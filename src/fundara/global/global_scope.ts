@@ -1,7 +1,9 @@
 import { DefectError } from "../base/defect_error";
+import type { RequestError } from "../io/http/request_error";
 import type { RequestHttp } from "../io/http/request_http";
 import { ezlog } from "../log/logger";
 import type { PushMessage } from "../platform/push";
+import type { RouteEntry } from "../route/route_entry";
 import type { UserLocalService } from "../services/user_services";
 
 // Process-wide values of the framework. Reading one that is unset is a defect.
@@ -52,7 +54,32 @@ export function setPushArgmuments(v: Record<string, unknown>): void {
 /** A new empty map at every read. */
 export const params = (): Record<string, unknown> => ({});
 
+/** The route cache: the joined route table, written once at start-up; null until then. */
+let routeTable: RouteEntry[] | null = null;
+export const routeCache = (): RouteEntry[] | null => routeTable;
+export function setRouteCache(routes: RouteEntry[]): void {
+  routeTable = routes;
+}
+
 // ---- registration lists: filled by the modules and screens, kept for the life of the process ----------------
+
+/** Told the status code and the error of a failed request; registered by the modules at start-up. */
+export type ErrorCodeHandler = (code: number | undefined, error: RequestError) => void;
+
+export const onErrorCode401: ErrorCodeHandler[] = [];
+export const onErrorCode403: ErrorCodeHandler[] = [];
+export const onErrorCode404: ErrorCodeHandler[] = [];
+export const onErrorCode405: ErrorCodeHandler[] = [];
+export const onErrorCode500: ErrorCodeHandler[] = [];
+export const onErrorCode503: ErrorCodeHandler[] = [];
+
+export function addOnErrorCode401Handler(handler: ErrorCodeHandler): void {
+  onErrorCode401.push(handler);
+}
+
+export function addOnErrorCode500Handler(handler: ErrorCodeHandler): void {
+  onErrorCode500.push(handler);
+}
 
 /** One uncaught error: the exception, its stack, and a text form that carries no request data. */
 export interface ErrorDetails {

@@ -1,26 +1,29 @@
+import {
+  type ErrorCodeHandler,
+  onErrorCode401,
+  onErrorCode403,
+  onErrorCode404,
+  onErrorCode405,
+  onErrorCode500,
+  onErrorCode503,
+} from "../../global/global_scope";
 import { ezlog, print } from "../../log/logger";
 import { ToastUtils } from "../../utils/toast_utils";
 import { RequestError } from "./request_error";
 
 // What a failed request shows and whom it tells: the status handlers the modules register and the toasts.
-
-/** Told the status code and the error; registered by the modules at start-up. */
-export type ErrorCodeHandler = (code: number | undefined, error: RequestError) => void;
-
-export const onErrorCode401: ErrorCodeHandler[] = [];
-export const onErrorCode403: ErrorCodeHandler[] = [];
-export const onErrorCode404: ErrorCodeHandler[] = [];
-export const onErrorCode405: ErrorCodeHandler[] = [];
-export const onErrorCode500: ErrorCodeHandler[] = [];
-export const onErrorCode503: ErrorCodeHandler[] = [];
-
-export function addOnErrorCode401Handler(handler: ErrorCodeHandler): void {
-  onErrorCode401.push(handler);
-}
-
-export function addOnErrorCode500Handler(handler: ErrorCodeHandler): void {
-  onErrorCode500.push(handler);
-}
+// The handler lists themselves live with the other process-wide lists.
+export {
+  addOnErrorCode401Handler,
+  addOnErrorCode500Handler,
+  type ErrorCodeHandler,
+  onErrorCode401,
+  onErrorCode403,
+  onErrorCode404,
+  onErrorCode405,
+  onErrorCode500,
+  onErrorCode503,
+} from "../../global/global_scope";
 
 const KIND_LINES: Record<RequestError["kind"], string> = {
   connectTimeout: "连接超时",
