@@ -1,6 +1,7 @@
 import Button from "antd-mobile/es/components/button";
 import { useEffect, useState } from "react";
 import { currentArguments, navigator } from "../route/navigator";
+import { DialogFrame } from "../ui/widgets/dialogs";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import { showLoadingDialog } from "../ui/widgets/loading_dialog";
 import { toZhCNLocalDateTime } from "../utils/date_time_utils";
@@ -69,26 +70,26 @@ function textsOf(args: unknown): string[] {
 function showDemoDialog(): Promise<unknown> {
   return navigator.openDialog(
     (close) => (
-      <div className="second-page-dialog" role="dialog" aria-label="对话框">
-        <div className="second-page-dialog-title">对话框</div>
-        <div className="second-page-dialog-content">
-          请阅读《隐私协议》、《儿童隐私保护政策》以及《权限申请说明》
-        </div>
-        <div className="second-page-dialog-actions">
-          <Button color="primary" fill="solid" onClick={() => close()}>
-            按钮1
-          </Button>
-          <Button fill="none" onClick={() => close()}>
-            按钮2
-          </Button>
-          <Button fill="outline" onClick={() => close()}>
-            按钮3
-          </Button>
-          <Button fill="none" onClick={() => close()}>
-            按钮4
-          </Button>
-        </div>
-      </div>
+      <DialogFrame
+        title="对话框"
+        message="请阅读《隐私协议》、《儿童隐私保护政策》以及《权限申请说明》"
+        actions={
+          <div className="second-page-dialog-actions">
+            <Button color="primary" fill="solid" onClick={() => close()}>
+              按钮1
+            </Button>
+            <Button fill="none" onClick={() => close()}>
+              按钮2
+            </Button>
+            <Button fill="outline" onClick={() => close()}>
+              按钮3
+            </Button>
+            <Button fill="none" onClick={() => close()}>
+              按钮4
+            </Button>
+          </div>
+        }
+      />
     ),
     { dismissible: false, name: "secondPageDialog" },
   );

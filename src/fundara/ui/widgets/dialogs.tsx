@@ -1,5 +1,6 @@
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { navigator } from "../../route/navigator";
 import "./dialogs.css";
 
@@ -112,9 +113,21 @@ const InputDialog = observer(function InputDialog({ options, state, onCancel, on
           if (options.dismissible) onCancel();
         }}
       />
-      <div className="app-dialog" role="dialog" aria-label={options.title} aria-busy={busy}>
-        <div className="app-dialog-title">{options.title}</div>
-        {options.message ? <div className="app-dialog-message">{options.message}</div> : null}
+      <DialogFrame
+        title={options.title}
+        message={options.message}
+        busy={busy}
+        actions={
+          <div className="app-dialog-actions">
+            <button type="button" disabled={busy} onClick={onCancel}>
+              取消
+            </button>
+            <button type="button" className="app-dialog-ok" disabled={busy} onClick={onSubmit}>
+              确定
+            </button>
+          </div>
+        }
+      >
         {input ? (
           <div className="app-dialog-field">
             <textarea
@@ -138,15 +151,31 @@ const InputDialog = observer(function InputDialog({ options, state, onCancel, on
             />
           </div>
         ) : null}
-        <div className="app-dialog-actions">
-          <button type="button" disabled={busy} onClick={onCancel}>
-            取消
-          </button>
-          <button type="button" className="app-dialog-ok" disabled={busy} onClick={onSubmit}>
-            确定
-          </button>
-        </div>
-      </div>
+      </DialogFrame>
     </>
   );
 });
+
+/** The one dialog look: a titled white sheet, an optional message, a body and its row of actions. */
+export function DialogFrame({
+  title,
+  message,
+  busy = false,
+  actions,
+  children,
+}: {
+  title: string;
+  message?: string;
+  busy?: boolean;
+  actions: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="app-dialog" role="dialog" aria-label={title} aria-busy={busy}>
+      <div className="app-dialog-title">{title}</div>
+      {message ? <div className="app-dialog-message">{message}</div> : null}
+      {children}
+      {actions}
+    </div>
+  );
+}
