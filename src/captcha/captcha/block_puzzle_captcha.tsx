@@ -152,9 +152,8 @@ export const BlockPuzzleCaptchaPage = observer(function BlockPuzzleCaptchaPage({
     print("endDetails");
     // A press without a move is no answer: the puzzle stays.
     if (!st.dragEnded()) return;
-    const start = st.elapsed;
     void check(pictureX(st.offset), st.token);
-    st.dragTimed(Date.now(), start);
+    st.dragTimed(Date.now());
   };
 
   const width = dialogWidth(window.innerWidth, 330);

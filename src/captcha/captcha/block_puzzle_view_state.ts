@@ -120,8 +120,8 @@ export class BlockPuzzleViewState {
   }
 
   /** Right after the answer went out: the drag's duration, from the time recorded at its start. */
-  dragTimed(now: number, start: number): void {
-    this.elapsed = now - start;
+  dragTimed(now: number): void {
+    this.elapsed = now - this.elapsed;
   }
 
   setReleased(released: boolean): void {
