@@ -33,6 +33,17 @@ export class ClickWordCaptchaModel {
   }
 }
 
+/** Per prompt state: whether the marks go, the prompt's and the border's colours, and the prompt (else kept). */
+const LOOKS: Record<
+  ClickWordCaptchaState,
+  { clearsTaps: boolean; color: string; border: string; prompt?: string }
+> = {
+  [ClickWordCaptchaState.normal]: { clearsTaps: false, color: BLACK, border: GREY },
+  [ClickWordCaptchaState.success]: { clearsTaps: true, color: GREEN, border: GREEN, prompt: "验证成功" },
+  [ClickWordCaptchaState.fail]: { clearsTaps: true, color: RED, border: RED, prompt: "验证失败" },
+  [ClickWordCaptchaState.none]: { clearsTaps: false, color: BLACK, border: GREY, prompt: "数据加载中……" },
+};
+
 export interface Tap {
   x: number;
   y: number;
@@ -75,29 +86,11 @@ export class ClickWordViewState {
 
   /** Colours and prompt for the prompt state. */
   private changeResultState(): void {
-    switch (this.promptState) {
-      case ClickWordCaptchaState.normal:
-        this.promptColor = BLACK;
-        this.borderColor = GREY;
-        break;
-      case ClickWordCaptchaState.success:
-        this.taps = [];
-        this.promptColor = GREEN;
-        this.borderColor = GREEN;
-        this.prompt = "验证成功";
-        break;
-      case ClickWordCaptchaState.fail:
-        this.taps = [];
-        this.promptColor = RED;
-        this.borderColor = RED;
-        this.prompt = "验证失败";
-        break;
-      case ClickWordCaptchaState.none:
-        this.promptColor = BLACK;
-        this.borderColor = GREY;
-        this.prompt = "数据加载中……";
-        break;
-    }
+    const look = LOOKS[this.promptState];
+    if (look.clearsTaps) this.taps = [];
+    this.promptColor = look.color;
+    this.borderColor = look.border;
+    if (look.prompt !== undefined) this.prompt = look.prompt;
   }
 
   private setPromptState(state: ClickWordCaptchaState): void {
