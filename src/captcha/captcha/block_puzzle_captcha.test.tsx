@@ -17,7 +17,7 @@ vi.mock("../tools/widget_util", () => ({
 }));
 
 const KEY = "K9aZ3xQw7Lm2Pv8R";
-const puzzle = (secretKey: string | null = KEY, token = "T1") =>
+const puzzle = (secretKey: string | null = KEY, token: string | null = "T1") =>
   rep({ originalImageBase64: "QUJD\r\nREVG", jigsawImageBase64: "R0hJ\nSktM", token, secretKey });
 
 let restoreLayout: () => void;
@@ -161,6 +161,22 @@ describe("slider puzzle", () => {
     await waitFor(() => expect(screen.getByTestId("puzzle-thumb").style.left).toBe("1px"));
     drag(screen.getByTestId("puzzle-thumb"), 30);
     expect(checkCaptcha).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["replies with no JSON", () => vi.mocked(fetchCaptcha).mockRejectedValueOnce(new SyntaxError("<"))],
+    [
+      "sends a puzzle without its token",
+      () => vi.mocked(fetchCaptcha).mockResolvedValueOnce(puzzle(KEY, null)),
+    ],
+  ])("keeps the spinner when the first fetch %s; the refresh button retries", async (_n, reply) => {
+    reply();
+    render(<BlockPuzzleCaptchaPage onSuccess={vi.fn()} onFail={vi.fn()} close={vi.fn()} />);
+    await waitFor(() => expect(fetchCaptcha).toHaveBeenCalledOnce());
+    await act(async () => {});
+    expect(screen.queryByTestId("puzzle-thumb")).toBeNull();
+    fireEvent.click(screen.getByLabelText("刷新"));
+    expect(await screen.findByTestId("puzzle-thumb")).toBeTruthy();
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { CheckOutline, CloseCircleOutline, CloseOutline, RedoOutline, RightOutline } from "antd-mobile-icons";
-import { type PointerEvent, useEffect, useReducer, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { print } from "../../fundara/log/logger";
+import { BlockPuzzleCaptchaData } from "../request/captcha_records";
 import { passValueOf, sealIfKeyed } from "../request/encrypt_util";
 import {
   checkCaptcha,
@@ -15,136 +17,62 @@ import { blockPuzzlePointJson } from "../tools/point_json";
 import { WidgetUtil } from "../tools/widget_util";
 import { type CaptchaProps, dialogWidth } from "./captcha_props";
 import "./captcha.css";
+import { BlockPuzzleViewState, noBreaks } from "./block_puzzle_view_state";
 import { useMountedTimers } from "./use_mounted_timers";
 
 const BANNER_MS = 500;
 const BANNER_HOLD_MS = 1000;
-const BLUE = "#447AB2";
-const GREEN = "#4CAF50";
-const RED = "#F44336";
-
-type ThumbIcon = "forward" | "check" | "cross";
-
-interface PuzzleState {
-  background: string;
-  piece: string;
-  token: string;
-  key: string;
-  backgroundWidth: number;
-  thumbColor: string;
-  thumbIcon: ThumbIcon;
-  trailColor: string;
-  dragStart: number;
-  offset: number;
-  released: boolean;
-  passed: boolean;
-  elapsed: number;
-  bannerShown: boolean;
-  bannerPass: boolean;
-  /** The banner's shift as a fraction of its height: 0.5 at the start of the animation, 0 at its end. */
-  bannerShift: number;
-}
-
-const initial = (): PuzzleState => ({
-  background: "",
-  piece: "",
-  token: "",
-  key: "",
-  backgroundWidth: 0,
-  thumbColor: "#fff",
-  thumbIcon: "forward",
-  trailColor: "#fff",
-  dragStart: 0,
-  offset: 0,
-  released: false,
-  passed: false,
-  elapsed: 0,
-  bannerShown: false,
-  bannerPass: false,
-  bannerShift: 0.5,
-});
-
-const noBreaks = (text: string) => text.replace(/[\r\n]/g, "");
 
 /** Elapsed milliseconds shown as seconds, by the portal's divisor. */
 export const passBannerText = (elapsedMs: number) => `${(elapsedMs / 720).toFixed(2)}s验证成功`;
 
 /** The slider puzzle: drag the piece into the gap; the offset is checked by the portal. */
-export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProps) {
-  // State lives in a ref so timers and pending checks see the latest values; `rebuild` redraws.
-  const s = useRef<PuzzleState>(initial());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+export const BlockPuzzleCaptchaPage = observer(function BlockPuzzleCaptchaPage({
+  onSuccess,
+  onFail,
+  close,
+}: CaptchaProps) {
+  const [st] = useState(() => new BlockPuzzleViewState());
   const { alive, later } = useMountedTimers();
   const bgRef = useRef<HTMLImageElement>(null);
   const pieceRef = useRef<HTMLImageElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
-  const moved = useRef(false);
-
-  const set = (patch: Partial<PuzzleState>) => {
-    Object.assign(s.current, patch);
-    if (alive.current) rebuild();
-  };
-
-  const updateSliderColorIcon = () => {
-    const st = s.current;
-    if (st.released) {
-      set(
-        st.passed
-          ? { thumbColor: GREEN, thumbIcon: "check", trailColor: GREEN }
-          : { thumbColor: RED, thumbIcon: "cross", trailColor: RED },
-      );
-    } else {
-      set({ thumbColor: st.offset > 0 ? BLUE : "#fff", thumbIcon: "forward", trailColor: BLUE });
-    }
-  };
 
   const forwardAnimation = () => {
-    set({ bannerShift: 0.5 });
+    st.setBannerShift(0.5);
     // The next frame starts the transition from half the banner's height.
-    requestAnimationFrame(() => set({ bannerShift: 0 }));
+    requestAnimationFrame(() => st.setBannerShift(0));
   };
   const reverseAnimation = (done: () => void) => {
-    set({ bannerShift: 0.5 });
+    st.setBannerShift(0.5);
     later(BANNER_MS, done);
   };
 
   const loadCaptcha = async () => {
-    set({
-      bannerShown: false,
-      released: false,
-      passed: false,
-      thumbColor: "#fff",
-      thumbIcon: "forward",
-      trailColor: "#fff",
-    });
-    const reply = await fetchCaptcha("blockPuzzle");
-    const data = repDataOf(reply);
+    st.loading();
+    const reply = await unreadableAsNothing(fetchCaptcha("blockPuzzle"));
+    const data = repDataOf(reply, BlockPuzzleCaptchaData.fromJson);
     if (!data) {
       print("滑块验证码获取失败");
       return;
     }
-    const background = noBreaks(String(data.originalImageBase64 ?? ""));
-    const piece = noBreaks(String(data.jigsawImageBase64 ?? ""));
-    const key = typeof data.secretKey === "string" ? data.secretKey : "";
-    const token = typeof data.token === "string" ? data.token : "";
-    Object.assign(s.current, { offset: 0, dragStart: 0, passed: false, background, key, piece, token });
+    let width: number | undefined;
     try {
-      const size = await WidgetUtil.getImageWH(`data:image/png;base64,${background}`);
-      set({ backgroundWidth: size.right });
+      width = (await WidgetUtil.getImageWH(`data:image/png;base64,${noBreaks(data.originalImageBase64)}`))
+        .right;
     } catch {
       print("滑块验证码图片无法解码");
-      rebuild();
     }
+    st.loaded(data, width);
   };
 
   const checkSuccess = (passValue: string) => {
-    set({ passed: true, bannerPass: true, bannerShown: true });
+    st.showBanner(true);
     forwardAnimation();
-    updateSliderColorIcon();
+    st.updateSliderColorIcon();
     later(BANNER_HOLD_MS, () =>
       reverseAnimation(() => {
-        set({ bannerShown: false });
+        st.hideBanner();
         onSuccess(passValue);
         close();
       }),
@@ -152,12 +80,12 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
   };
 
   const checkFail = () => {
-    set({ bannerShown: true, bannerPass: false, passed: false });
+    st.showBanner(false);
     forwardAnimation();
-    updateSliderColorIcon();
+    st.updateSliderColorIcon();
     later(BANNER_HOLD_MS, () =>
       reverseAnimation(() => {
-        set({ bannerShown: false });
+        st.hideBanner();
         void loadCaptcha();
         onFail();
       }),
@@ -165,15 +93,15 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
   };
 
   const check = async (offset: number, token: string) => {
-    set({ released: true });
+    st.setReleased(true);
     const pointJson = blockPuzzlePointJson(offset);
-    const key = s.current.key;
+    const key = st.key;
     let answer: string;
     try {
       answer = sealIfKeyed(pointJson, key);
     } catch (e) {
       // Nothing is sent; the puzzle stays for another drag or a refresh.
-      set({ released: false });
+      st.setReleased(false);
       throw e;
     }
     const reply = await unreadableAsNothing(checkCaptcha(answer, "blockPuzzle", token));
@@ -204,39 +132,30 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
   // The picture may be drawn narrower than its natural width; the portal measures in the picture's own pixels.
   const pictureX = (offset: number) => {
     const drawn = bgRef.current?.clientWidth ?? 0;
-    const natural = s.current.backgroundWidth;
+    const natural = st.backgroundWidth;
     return drawn > 0 && natural > 0 && drawn !== natural ? (offset * natural) / drawn : offset;
   };
   const fingerX = (e: PointerEvent) => e.clientX - (trackRef.current?.getBoundingClientRect().left ?? 0);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     // One check per answer: while an answer is out (or its banner shows) the thumb does not move.
-    if (s.current.released || !s.current.background) return;
-    dragging.current = true;
-    moved.current = false;
+    if (!st.canDrag) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    s.current.elapsed = Date.now();
-    s.current.dragStart = fingerX(e);
+    st.dragStarted(fingerX(e), Date.now());
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!dragging.current) return;
-    if (fingerX(e) !== s.current.dragStart) moved.current = true;
+    if (!st.dragging) return;
     const max = (bgRef.current?.clientWidth ?? 0) - (pieceRef.current?.clientWidth ?? 0);
-    const offset = Math.min(Math.max(fingerX(e) - s.current.dragStart, 0), Math.max(max, 0));
-    set({ offset });
-    updateSliderColorIcon();
+    st.dragMoved(fingerX(e), max);
   };
   const onUp = () => {
-    if (!dragging.current) return;
-    dragging.current = false;
+    if (!st.dragging) return;
     print("endDetails");
     // A press without a move is no answer: the puzzle stays.
-    if (!moved.current) return;
-    const start = s.current.elapsed;
-    void check(pictureX(s.current.offset), s.current.token);
-    s.current.elapsed = Date.now() - start;
+    if (!st.dragEnded()) return;
+    void check(pictureX(st.offset), st.token);
+    st.dragTimed(Date.now());
   };
 
-  const st = s.current;
   const width = dialogWidth(window.innerWidth, 330);
   const thumbIcon =
     st.thumbIcon === "check" ? (
@@ -328,4 +247,4 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: CaptchaProp
       ) : null}
     </div>
   );
-}
+});

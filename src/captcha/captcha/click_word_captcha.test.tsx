@@ -96,8 +96,17 @@ describe("word captcha", () => {
     expect(checkCaptcha).not.toHaveBeenCalled();
   });
 
-  it("asks for a refresh when the fetch fails", async () => {
-    vi.mocked(fetchCaptcha).mockResolvedValue(undefined);
-    await open("加载失败,请刷新");
+  it.each([
+    ["fails", () => vi.mocked(fetchCaptcha).mockResolvedValue(undefined)],
+    ["replies with no JSON", () => vi.mocked(fetchCaptcha).mockRejectedValue(new SyntaxError("<"))],
+    [
+      "names its words in a text",
+      () => vi.mocked(fetchCaptcha).mockResolvedValue(words({ wordList: "田,十" })),
+    ],
+  ])("asks for a refresh when the fetch %s, and takes no taps", async (_n, reply) => {
+    reply();
+    const { picture } = await open("加载失败,请刷新");
+    tap(picture, 10, 10);
+    expect(screen.queryByText("1")).toBeNull();
   });
 });

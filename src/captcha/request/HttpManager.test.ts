@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { type StandIn, startStandIn } from "../../fundara/io/http/stand_in";
+import { BlockPuzzleCaptchaData, CaptchaCheckData, ClickWordCaptchaData } from "./captcha_records";
 import { HttpManager, isCheckPassed, repDataOf } from "./HttpManager";
 
 let stub: StandIn;
@@ -26,7 +27,7 @@ describe("captcha requests", () => {
     expect(request.credentials).toBe("omit");
     // No header of the client library's own: a cross-origin portal's preflight allows only what the call needs.
     expect(request.headers.get("user-agent")).toBeNull();
-    expect(repDataOf(reply)?.wordList).toHaveLength(3);
+    expect(repDataOf(reply, ClickWordCaptchaData.fromJson)?.wordList).toHaveLength(3);
     const sent = stub.recorded()[0];
     expect(sent.body).toEqual({ captchaType: "clickWord" });
     expect(sent.headers.authorization).toBeUndefined();
@@ -46,7 +47,7 @@ describe("captcha requests", () => {
     [
       "a refusal is a reply, but no repData",
       { body: { repCode: "0000", repData: null } },
-      (r: unknown) => expect(repDataOf(r)).toBeUndefined(),
+      (r: unknown) => expect(repDataOf(r, CaptchaCheckData.fromJson)).toBeUndefined(),
     ],
   ])("%s", async (_n, script, check) => {
     stub.script({ method: "POST", path: PATH, ...script });
@@ -69,8 +70,31 @@ describe("captcha requests", () => {
     [{ repCode: "0000", repData: { result: "true" } }, false],
     [{ repCode: "6111", repData: { result: true } }, false],
     [{ repCode: "0000", repData: null }, false],
+    [{ repCode: "0000", repData: {} }, false],
     [undefined, false],
   ])("a check reply %j passes: %s", (reply, passed) => {
     expect(isCheckPassed(reply)).toBe(passed);
+  });
+
+  const puzzle = { originalImageBase64: "QUJD", jigsawImageBase64: "REVG", token: "T1" };
+  it.each([
+    ["a puzzle without a key", { repCode: "0000", repData: puzzle }, puzzle],
+    ["a refusal", { repCode: "6110", repData: puzzle }, undefined],
+    ["no repCode", { repData: puzzle }, undefined],
+    ["a repCode that is not text", { repCode: 0, repData: puzzle }, undefined],
+    ["a puzzle without its token", { repCode: "0000", repData: { ...puzzle, token: null } }, undefined],
+    ["a repData that is a list", { repCode: "0000", repData: [puzzle] }, undefined],
+  ])("a fetched slider reply: %s", (_n, reply, data) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(repDataOf(reply, BlockPuzzleCaptchaData.fromJson)).toEqual(data);
+  });
+
+  it("reads a word list of the wrong type as a failed fetch, printing the key but no value", () => {
+    const print = vi.spyOn(console, "log").mockImplementation(() => {});
+    const reply = { repCode: "0000", repData: { token: "SECRET-T", wordList: "田,十" } };
+    expect(repDataOf(reply, ClickWordCaptchaData.fromJson)).toBeUndefined();
+    const printed = print.mock.calls.map((c) => String(c[0])).join("\n");
+    expect(printed).toContain("wordList");
+    expect(printed).not.toMatch(/SECRET|田/);
   });
 });

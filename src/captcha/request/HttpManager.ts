@@ -3,6 +3,7 @@ import { isJsonMap } from "../../fundara/base/record";
 import { authBaseUrl } from "../../fundara/config/base_urls";
 import { decodeBody, pathOf, RequestError, toRequestError } from "../../fundara/io/http/request_error";
 import { print } from "../../fundara/log/logger";
+import { CaptchaCheckData, CaptchaReply } from "./captcha_records";
 
 const SEND_TIMEOUT_MS = 15000;
 
@@ -58,20 +59,32 @@ export const HttpManager = {
   },
 };
 
-/** The reply's "repData" when it is a success ("repCode" "0000" and an object), else nothing. */
-export function repDataOf(reply: unknown): Record<string, unknown> | undefined {
-  if (!isJsonMap(reply) || reply.repCode !== "0000") return undefined;
-  return isJsonMap(reply.repData) ? reply.repData : undefined;
-}
-
-/** A passed check: success envelope whose "result" is the boolean true. */
-export function isCheckPassed(reply: unknown): boolean {
-  return repDataOf(reply)?.result === true;
-}
-
 /** Whether the result is a reply at all (a JSON object), as opposed to nothing or a failed request. */
 export function isReply(reply: unknown): boolean {
   return isJsonMap(reply) && !(reply instanceof Error);
+}
+
+/**
+ * A success's "repData" read by `read`; nothing for a refusal, for a result that is no reply, and for a reply of
+ * the wrong shape, of which only the reason is printed.
+ */
+export function repDataOf<T>(reply: unknown, read: (repData: Record<string, unknown>) => T): T | undefined {
+  if (!isReply(reply)) return undefined;
+  try {
+    const envelope = CaptchaReply.fromJson(reply);
+    if (envelope.repCode !== "0000" || envelope.repData === undefined) return undefined;
+    return read(envelope.repData);
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
+    // The record kit names the key and the kind it wanted, never a value.
+    print(`验证码回复格式不符: ${e.message}`);
+    return undefined;
+  }
+}
+
+/** A passed check: a success whose "result" is the boolean true. */
+export function isCheckPassed(reply: unknown): boolean {
+  return repDataOf(reply, CaptchaCheckData.fromJson)?.result === true;
 }
 
 /** A reply that cannot be read (not JSON) counts as no reply at all; only the error's kind is printed. */
