@@ -1,10 +1,10 @@
-import { userLocalService, userLocalServiceSlot } from "./global/global_scope";
+import { userLocalServiceSlot } from "./global/global_scope";
 import { InitApp } from "./init/init_app";
 import { getSystemInfo } from "./io/collect/device_info_collector";
 import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "./io/http/request_http";
 import { JPushUtils, parkOpenedPush } from "./io/push/jpush_util";
 import { capturePrinter } from "./log/logger";
-import { toNamed } from "./route/route";
+import { onPortalTokenRefused } from "./services/session";
 import { UserLocalService } from "./services/user_services";
 import { immersiveSettings } from "./ui/theme/theme";
 import { KVDataUtils } from "./utils/kv_data_utils";
@@ -32,14 +32,7 @@ export function onModuleCreating(): void {
 
   // An expired session: back to the login page, then forget the portal tokens. It runs twice per failed
   // request; the second open of "/login" is a no-op.
-  addOnErrorCode401Handler(() => {
-    void toNamed("/login");
-    const session = userLocalService();
-    void session.setAccessToken("");
-    void session.setExpireIn(0);
-    void session.setRefreshToken("");
-    JPushUtils.delAlias();
-  });
+  addOnErrorCode401Handler(onPortalTokenRefused);
   addOnErrorCode500Handler(() => {});
   InitApp.initAuthHttp();
 }

@@ -3,11 +3,11 @@ import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "../fundara/i
 import { addOnLoginComplete } from "../fundara/pages/login/login_controller";
 import { addSignedInPrefetch } from "../fundara/pages/splash/splash_controller";
 import type { RouteEntry } from "../fundara/route/route_entry";
-import { addOnSessionEnded } from "../fundara/services/session";
+import { addSessionPart } from "../fundara/services/session";
 import { KVDataUtils } from "../fundara/utils/kv_data_utils";
 import { onQorErrorCode401, onQorErrorCode500 } from "./global/qor_error_handlers";
 import { qorUserServiceSlot } from "./global/qor_global";
-import { endQorSession } from "./global/qor_session";
+import { qorSessionPart } from "./global/qor_session";
 import * as route from "./route/route";
 import { reportErrorLog } from "./service/error_log_report";
 import { QorUserService } from "./service/qor_user_service";
@@ -19,7 +19,7 @@ export function onModuleCreating(): void {
   void store.init();
   addOnErrorCode401Handler(onQorErrorCode401);
   addOnErrorCode500Handler(onQorErrorCode500);
-  addOnSessionEnded(endQorSession);
+  addSessionPart(qorSessionPart);
   // Loaded when first needed: the sign-in pulls in the attachment component, which the first screen does not use.
   addOnLoginComplete(() => import("./home/qor_login_controller").then((m) => m.qorModuleSignIn()));
   // With a stored session the module sign-in follows the splash: fetch its code while the splash shows.

@@ -8,12 +8,14 @@ import type { UserLocalService } from "../services/user_services";
 
 // Process-wide values of the framework. Reading one that is unset is a defect.
 
-function slot<T>(name: string): {
+export interface Slot<T> {
   get: () => T;
   set: (v: T) => void;
   isSet: () => boolean;
   clear: () => void;
-} {
+}
+
+function slot<T>(name: string): Slot<T> {
   let value: T | undefined;
   let set = false;
   return {
@@ -122,15 +124,31 @@ export function removeOnOpenNotifications(callback: OpenNotificationCallback): v
   if (i >= 0) onOpenNotifications.splice(i, 1);
 }
 
-/** A module's part of an ended session: its own tokens and clients. */
-export type SessionCleanUp = () => void;
+/** How a session ends: the user logs out, or a server refuses its token. */
+export type SessionEnd = "logout" | "refused";
 
-const sessionCleanUpList: SessionCleanUp[] = [];
-export const sessionCleanUps = (): readonly SessionCleanUp[] => sessionCleanUpList;
+/**
+ * What a module adds to the portal session: its own store, written from its checked exchange reply, and the
+ * named client that carries its token.
+ */
+export interface SessionPart<S> {
+  /** The name its client is registered under. */
+  readonly clientName: string;
+  readonly baseUrl: () => string;
+  /** Where the module keeps its client. */
+  readonly clientSlot: Slot<RequestHttp>;
+  /** Writes the checked reply to the module's store, each write awaited; answers the token now stored. */
+  store(state: S): Promise<string | undefined>;
+  /** Forgets the module's token and lifetime: the writes are started in the order the end asks for. */
+  forget(end: SessionEnd): void;
+}
 
-/** Registers a module's clean-up; registering the same one again changes nothing. */
-export function addOnSessionEnded(cleanUp: SessionCleanUp): void {
-  if (!sessionCleanUpList.includes(cleanUp)) sessionCleanUpList.push(cleanUp);
+const sessionPartList: SessionPart<never>[] = [];
+export const sessionParts = (): readonly SessionPart<never>[] => sessionPartList;
+
+/** Registers a module's part of the session; registering the same one again changes nothing. */
+export function addSessionPart<S>(part: SessionPart<S>): void {
+  if (!sessionPartList.includes(part)) sessionPartList.push(part);
 }
 
 /** Code the signed-in road needs after the splash, which modules register (their module sign-in). */

@@ -1,7 +1,8 @@
-import { authBaseUrl, qorBaseUrl } from "../config/base_urls";
-import { authHttpSlot, httpSlot, userLocalService } from "../global/global_scope";
+import { authBaseUrl } from "../config/base_urls";
+import { authHttpSlot } from "../global/global_scope";
 import { Get } from "../global/registry";
 import { RequestHttpManager } from "../io/manage/request_http_manager";
+import { registerBaseClient } from "../services/session";
 import { initUiKit } from "../ui/theme/config_ui_kit_utils";
 
 /** The before-main object. */
@@ -16,9 +17,7 @@ export class InitApp {
 
   /** Registers the "base" client with the portal token stored at this moment. */
   static initBaseHttp(): void {
-    httpSlot.set(
-      RequestHttpManager.registerBaseUrl("base", qorBaseUrl(), userLocalService().getAccessToken()),
-    );
+    registerBaseClient();
   }
 
   async beforeMain(): Promise<void> {

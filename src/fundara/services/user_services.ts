@@ -1,11 +1,7 @@
 import { USER_INFO_SECRET_KEYS, type UserInfo, UserInfoRecord } from "../models/userInfo";
-import {
-  type DateTime,
-  parseDateTime,
-  parseMilliSeconds,
-  toLocalDateByDateTime,
-} from "../utils/date_time_utils";
+import { type DateTime, parseDateTime, toLocalDateByDateTime } from "../utils/date_time_utils";
 import { KVDataUtils } from "../utils/kv_data_utils";
+import { sessionLive } from "./session_expiry";
 
 export const KEY_ACCESS_TOKEN = "key_access_token";
 export const KEY_REFRESH_TOKEN = "key_refresh_token";
@@ -35,19 +31,15 @@ export class UserLocalService {
     return this._kvDataUtils;
   }
 
-  /**
-   * A token, and the present moment strictly before start plus lifetime. The start is the sign-in moment
-   * when it was stored; a session stored without it counts from local midnight of its start date.
-   */
+  /** Whether the stored session is still on (the rule lives with the session module). */
   isLogin(): boolean {
-    const token = this.getAccessToken();
-    if (!token) return false;
-    const lifetime = this.getExpireIn() ?? -1;
-    const startDate = this._kvDataUtils.getString(KEY_EXPIRE_START_TIME);
-    if (startDate === undefined) return false;
-    // The stored date has no time of day, so it reads as local midnight.
-    const start = this._kvDataUtils.getInt(KEY_SIGN_IN_MOMENT) ?? parseMilliSeconds(startDate);
-    return Date.now() < start + Math.trunc(lifetime) * 1000;
+    const kv = this._kvDataUtils;
+    return sessionLive({
+      token: () => this.getAccessToken(),
+      lifetime: () => this.getExpireIn(),
+      startDate: () => kv.getString(KEY_EXPIRE_START_TIME),
+      signInMoment: () => kv.getInt(KEY_SIGN_IN_MOMENT),
+    });
   }
 
   getAccessToken(): string | undefined {

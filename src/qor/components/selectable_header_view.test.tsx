@@ -11,7 +11,7 @@ import type { RecordingPush } from "../../fundara/platform/push";
 import { navigator } from "../../fundara/route/navigator";
 import { NavigatorView } from "../../fundara/route/navigator_view";
 import { makePageRoute } from "../../fundara/route/route";
-import { addOnSessionEnded } from "../../fundara/services/session";
+import { addSessionPart } from "../../fundara/services/session";
 import type { UserLocalService } from "../../fundara/services/user_services";
 import { FileTransmitController } from "../../fundara/ui/file_transmit/file_transmit_controller";
 import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
@@ -20,8 +20,7 @@ import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
 import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
-import { endQorSession } from "../global/qor_session";
-import { dropAttachmentClient } from "../home/qor_login_controller";
+import { qorSessionPart } from "../global/qor_session";
 import { QorUserService } from "../service/qor_user_service";
 import {
   SelectableHeaderView,
@@ -70,9 +69,8 @@ beforeEach(async () => {
   httpSlot.set(new FakeHttp());
   RequestHttpManager._urlContainer.set("qor", http);
   FileTransmitController.client = http;
-  // As the module start-up and its sign-in register them.
-  addOnSessionEnded(endQorSession);
-  addOnSessionEnded(dropAttachmentClient);
+  // As the module start-up registers it.
+  addSessionPart(qorSessionPart);
   const session = {
     getOguName: () => kv.getString("key_ogu_name"),
     getKvUtils: () => kv,

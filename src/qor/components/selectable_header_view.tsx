@@ -2,9 +2,7 @@ import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
 import { useEffect, useRef, useState } from "react";
 import { userLocalService } from "../../fundara/global/global_scope";
-import { JPushUtils } from "../../fundara/io/push/jpush_util";
-import { getOffAllNamed } from "../../fundara/route/route";
-import { endSession } from "../../fundara/services/session";
+import { logout } from "../../fundara/services/session";
 import { showConfirmDialog } from "../../fundara/ui/widgets/dialogs";
 import { Utils } from "../../fundara/utils/utils";
 import {
@@ -40,12 +38,7 @@ export {
   packageFileName,
 } from "../service/app_update_service";
 
-/** Signs out on this device: both sessions, the whole store, the push alias; the login screen alone remains. */
-export function logout(): void {
-  endSession({ clearStore: true });
-  JPushUtils.delAlias();
-  void getOffAllNamed("/login");
-}
+export { logout };
 
 function confirmLogout(): void {
   void showConfirmDialog("退出登录", "确定要退出登录吗？", async () => {

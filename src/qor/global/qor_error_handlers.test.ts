@@ -6,14 +6,14 @@ import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager
 import { setPlatform, testPlatform } from "../../fundara/platform/platform";
 import { navigator } from "../../fundara/route/navigator";
 import { makePageRoute } from "../../fundara/route/route";
-import { addOnSessionEnded } from "../../fundara/services/session";
+import { addSessionPart } from "../../fundara/services/session";
 import type { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import type { FakeHttp } from "../../test_support/fake_http";
 import { signedInModule } from "../../test_support/signed_in_module";
 import { reportErrorLog } from "../service/error_log_report";
 import { onQorErrorCode401, onQorErrorCode500 } from "./qor_error_handlers";
 import { qorHttpSlot } from "./qor_global";
-import { endQorSession } from "./qor_session";
+import { qorSessionPart } from "./qor_session";
 
 let kv: KVDataUtils;
 let moduleClient: FakeHttp;
@@ -29,7 +29,7 @@ const cleared = { portal: "", portalExpire: 0, module: "", moduleExpire: 0 };
 beforeEach(async () => {
   ({ kv, http: moduleClient } = await signedInModule());
   setPlatform(testPlatform());
-  addOnSessionEnded(endQorSession);
+  addSessionPart(qorSessionPart);
   RequestHttpManager._urlContainer.set("qor", moduleClient);
   httpSlot.set(RequestHttpManager.registerBaseUrl("base", "https://pms.example/api/", "pt"));
   navigator.reset();

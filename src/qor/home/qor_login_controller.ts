@@ -1,17 +1,25 @@
 import { BaseGetController } from "../../fundara/base/get_controller";
-import { qorBaseUrl } from "../../fundara/config/base_urls";
+import { defineRecord, F, required } from "../../fundara/base/record";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { InitApp } from "../../fundara/init/init_app";
 import { RequestError } from "../../fundara/io/http/request_http";
-import { RequestHttpManager } from "../../fundara/io/manage/request_http_manager";
 import { ezlog } from "../../fundara/log/logger";
 import { AuthService } from "../../fundara/pages/login/login_api";
-import { addOnSessionEnded } from "../../fundara/services/session";
-import { AttachmentClient } from "../../fundara/ui/file_transmit/attachment_client";
+import { beginModuleSession, nonEmptyText, pointAttachmentsAt } from "../../fundara/services/session";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
-import { qorHttp, qorHttpSlot, qorUserService } from "../global/qor_global";
-import { QorUserStateRecord } from "../model/qorUserState";
+import { qorHttp } from "../global/qor_global";
+import { type QorSessionReply, qorSessionPart } from "../global/qor_session";
+import { QorUserRecord } from "../model/qorUser";
+import { QOR_USER_STATE_FIELDS } from "../model/qorUserState";
 import { RolesController } from "./roles_controller";
+
+/** The exchange reply as the sign-in takes it: every key of its type, and a token, lifetime and user present. */
+export const QorSessionReplyRecord = defineRecord({
+  ...QOR_USER_STATE_FIELDS,
+  accessToken: required(nonEmptyText),
+  expiresIn: required(F.int),
+  user: required(F.record(QorUserRecord)),
+});
 
 /** The module's own sign-in: the portal token exchanged for the module token. No page shows it. */
 export class QorLoginController extends BaseGetController {
@@ -20,14 +28,15 @@ export class QorLoginController extends BaseGetController {
     const portalToken = userLocalService().getAccessToken();
     if (!portalToken) return false;
 
-    let state: ReturnType<typeof QorUserStateRecord.fromJson>;
+    let reply: QorSessionReply;
     try {
       const res = await AuthService.getAccessTokenOfQOR(portalToken);
       if (!res.status) {
         ToastUtils.error(res.message);
         return false;
       }
-      state = QorUserStateRecord.fromJson(res.data);
+      // The whole reply is checked before anything is written: no half session, no client without a token.
+      reply = QorSessionReplyRecord.fromJson(res.data);
     } catch (e) {
       // The request layer has reported a failed request; a reply of the wrong shape is refused the same way.
       if (e instanceof RequestError || e instanceof TypeError) {
@@ -37,18 +46,7 @@ export class QorLoginController extends BaseGetController {
       throw e;
     }
 
-    // The whole reply is checked before anything is written: no half session, no client without a token.
-    const { accessToken, expiresIn, user } = state;
-    if (!accessToken || expiresIn === undefined || user === undefined) {
-      ezlog("QOR登录回复不完整", 2);
-      return false;
-    }
-    const store = qorUserService();
-    await store.setQorAccessToken(accessToken);
-    await store.setQorExpireIn(expiresIn);
-    await store.setUserInfo(user);
-
-    qorHttpSlot.set(RequestHttpManager.registerBaseUrl("qor", qorBaseUrl(), store.getQorAccessToken()));
+    await beginModuleSession(qorSessionPart, reply);
     ezlog("QOR已登录");
     return true;
   }
@@ -56,11 +54,6 @@ export class QorLoginController extends BaseGetController {
   override onInitData(): Promise<boolean> {
     return this.login();
   }
-}
-
-/** When the session ends, attachments fall back to a client without a token. */
-export function dropAttachmentClient(): void {
-  AttachmentClient.set(RequestHttpManager.getInstanceForHttp(qorBaseUrl()));
 }
 
 /** The module's after-login hook: sign in to the module, load the roles, point attachments at the module. */
@@ -71,8 +64,7 @@ export async function qorModuleSignIn(): Promise<boolean> {
   await roles.onInitData();
   // A 401 meanwhile ended the session and opened the login page; going on would leave it.
   if (!userLocalService().isLogin()) return false;
-  AttachmentClient.set(qorHttp());
-  addOnSessionEnded(dropAttachmentClient);
+  pointAttachmentsAt(qorHttp());
   ezlog("登录完毕");
   return true;
 }

@@ -16,7 +16,7 @@ import { onErrorCode401, onErrorCode500, RequestError } from "../http/request_ht
 import { RequestHttpManager } from "./request_http_manager";
 
 const toNamed = vi.fn((_name: string) => Promise.resolve(undefined));
-vi.mock("../../route/route", async (importOriginal) => ({
+vi.mock("../../route/navigation", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   toNamed: (name: string) => toNamed(name),
 }));

@@ -1,59 +1,12 @@
-import { DefectError } from "../../base/defect_error";
-import { isJsonMap } from "../../base/record";
 import type { ResultResponse } from "../../base/result_response";
 import { ezlog } from "../../log/logger";
+import { AuthCodeRecord, beginSession, readTokenReply } from "../../services/session";
 import type { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import type { UserLocalService } from "../../services/user_services";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { AuthService } from "./login_api";
 
 export const SIGN_IN_FAILED = "登录失败，请稍后重试";
-
-/** What the token reply must hold before anything of it is stored. */
-interface NewSession {
-  accessToken: string;
-  expiresIn: number;
-  refreshToken: string | undefined;
-  avatar: string;
-  oguName: string;
-  oguCode: string;
-  mobile: string;
-  userInfo: Record<string, unknown>;
-}
-
-// Checks the whole reply first, so a reply missing a value never leaves half a new session mixed with the old
-// one. Messages name the key, never its value.
-function readSession(data: unknown): NewSession {
-  if (!isJsonMap(data)) throw new DefectError("令牌回复缺少数据");
-  const { accessToken, expiresIn, refreshToken, userInfo } = data;
-  if (typeof accessToken !== "string" || accessToken === "")
-    throw new DefectError("令牌回复缺少 accessToken");
-  if (typeof expiresIn !== "number" || !Number.isInteger(expiresIn))
-    throw new DefectError("令牌回复缺少 expiresIn");
-  if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== "string")
-    throw new DefectError("令牌回复的 refreshToken 不是文本");
-  if (!isJsonMap(userInfo)) throw new DefectError("令牌回复缺少 userInfo");
-  const { oguName, oguCode, avatar, mobile } = userInfo;
-  if (typeof oguName !== "string") throw new DefectError("令牌回复缺少 oguName");
-  if (typeof oguCode !== "string") throw new DefectError("令牌回复缺少 oguCode");
-  return {
-    accessToken,
-    expiresIn,
-    refreshToken: refreshToken ?? undefined,
-    avatar: optionalText(avatar, "avatar"),
-    oguName,
-    oguCode,
-    mobile: optionalText(mobile, "mobile"),
-    userInfo,
-  };
-}
-
-/** "" for an absent value; text as it is; any other type is a reply of the wrong shape. */
-function optionalText(value: unknown, key: string): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new DefectError(`令牌回复的 ${key} 不是文本`);
-  return value;
-}
 
 /** The sign-in sequence over the portal services and the session store. */
 export class AuthServiceRepository {
@@ -80,8 +33,7 @@ export class AuthServiceRepository {
       return codeReply;
     }
 
-    const code = isJsonMap(codeReply.data) ? codeReply.data.code : undefined;
-    if (typeof code !== "string") throw new DefectError("授权码回复缺少 code");
+    const { code } = AuthCodeRecord.fromJson(codeReply.data);
     const tokenReply = await this.authService.getToken(code);
     if (!tokenReply.status) {
       // A failed request was already reported by the request layer; a silent refusal still gets a word.
@@ -92,17 +44,8 @@ export class AuthServiceRepository {
     ezlog("Token: ");
     ezlog("Tokenresult: ");
 
-    const s = readSession(tokenReply.data);
-    const store = this.userLocalService;
-    await store.setAccessToken(s.accessToken);
-    await store.setExpireIn(s.expiresIn);
-    await store.setRefreshToken(s.refreshToken);
-    await store.setExpireStartTime();
-    await store.setAvatar(s.avatar);
-    await store.setOguName(s.oguName);
-    await store.setOguUserCode(s.oguCode);
-    await store.setMobile(s.mobile);
-    await store.setUserInfo(s.userInfo);
+    // Checked whole before anything is stored; the session module then writes it and registers "base".
+    await beginSession(readTokenReply(tokenReply.data), this.userLocalService);
 
     onSuccess();
     return undefined;

@@ -2,8 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../base/result_response";
-import { userLocalServiceSlot } from "../../global/global_scope";
-import { InitApp } from "../../init/init_app";
+import { http, userLocalServiceSlot } from "../../global/global_scope";
 import { navigator } from "../../route/navigator";
 import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import { UserLocalService } from "../../services/user_services";
@@ -35,7 +34,6 @@ beforeEach(async () => {
   vi.spyOn(AuthService.prototype, "authCode").mockImplementation(authCode as never);
   vi.spyOn(AuthService.prototype, "getToken").mockResolvedValue(ok(tokenData));
   vi.spyOn(Open3rdAuthApiService.prototype, "getThirdPartyProviders").mockResolvedValue(ok([]));
-  vi.spyOn(InitApp, "initBaseHttp").mockImplementation(() => {});
   vi.spyOn(ToastUtils, "toast").mockImplementation(() => {});
   loadingCaptcha = vi.spyOn(CaptchaUtils, "loadingCaptcha").mockResolvedValue(undefined);
   offNamed = vi.spyOn(navigator, "getOffNamed").mockResolvedValue(undefined);
@@ -65,7 +63,7 @@ describe("login page", () => {
     await submit(" zhangwei", " 123456 ");
     await waitFor(() => expect(offNamed).toHaveBeenCalledWith("/subApp", undefined));
     expect(authCode).toHaveBeenCalledWith(" zhangwei", " 123456 ", "");
-    expect(InitApp.initBaseHttp).toHaveBeenCalledOnce();
+    expect(http().accessToken).toBe("AT");
     expect(loadingCaptcha).not.toHaveBeenCalled();
     expect(screen.queryByText("用户名不可为空")).toBeNull();
   });

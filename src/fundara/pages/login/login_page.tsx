@@ -4,7 +4,6 @@ import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from "antd-
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import logoCenter from "../../../../assets/fundara/images/logo_center.svg";
 import { userLocalService } from "../../global/global_scope";
-import { InitApp } from "../../init/init_app";
 import { getOffNamed } from "../../route/navigation";
 import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import { ThemeHolder } from "../../ui/theme/theme";
@@ -76,8 +75,8 @@ export function LoginPage() {
   const onSubmit = async (verification: string): Promise<void> => {
     closeKeyboard();
     const { account, password } = fields.current;
+    // The session module has stored the session and registered the "base" client by now.
     const result = await controller.onSubmitLogin(account, password, verification, () => {
-      InitApp.initBaseHttp();
       void getOffNamed("/subApp");
     });
     if (result === undefined || result.status || result.message !== "") return;
