@@ -59,7 +59,11 @@ beforeEach(async () => {
   forgotten.length = 0;
   for (const name of ["setString", "setInt"] as const) {
     const real = KVDataUtils.prototype[name];
-    vi.spyOn(KVDataUtils.prototype, name).mockImplementation(function (this: KVDataUtils, key: string, value: unknown) {
+    vi.spyOn(KVDataUtils.prototype, name).mockImplementation(function (
+      this: KVDataUtils,
+      key: string,
+      value: unknown,
+    ) {
       steps.push(key);
       return real.call(this, key, value as never);
     });

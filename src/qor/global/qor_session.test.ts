@@ -23,7 +23,11 @@ beforeEach(async () => {
   steps = [];
   const record = (name: "setString" | "setInt") => {
     const real = KVDataUtils.prototype[name];
-    vi.spyOn(KVDataUtils.prototype, name).mockImplementation(function (this: KVDataUtils, key: string, value: unknown) {
+    vi.spyOn(KVDataUtils.prototype, name).mockImplementation(function (
+      this: KVDataUtils,
+      key: string,
+      value: unknown,
+    ) {
       steps.push(`${key}=${JSON.stringify(value)}`);
       return real.call(this, key, value as never);
     });

@@ -12,18 +12,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { RequestError } from "./request_error";
 
 // What a failed request shows and whom it tells: the status handlers the modules register and the toasts.
-// The handler lists themselves live with the other process-wide lists.
-export {
-  addOnErrorCode401Handler,
-  addOnErrorCode500Handler,
-  type ErrorCodeHandler,
-  onErrorCode401,
-  onErrorCode403,
-  onErrorCode404,
-  onErrorCode405,
-  onErrorCode500,
-  onErrorCode503,
-} from "../../global/global_scope";
+// The handler lists themselves live with the other process-wide lists (request_http re-exports them).
 
 const KIND_LINES: Record<RequestError["kind"], string> = {
   connectTimeout: "连接超时",

@@ -14,20 +14,19 @@ import { pathOf, RequestError, type TimedAbort, toRequestError } from "./request
 import { handleError, shownByRequestLayer } from "./request_error_handlers";
 import { joinUrl, type QueryMap } from "./request_url";
 
-export { RequestError, type RequestErrorKind, type RequestErrorReply, toRequestError } from "./request_error";
 export {
   addOnErrorCode401Handler,
   addOnErrorCode500Handler,
   type ErrorCodeHandler,
-  exceptionMessage,
-  handleError,
   onErrorCode401,
   onErrorCode403,
   onErrorCode404,
   onErrorCode405,
   onErrorCode500,
   onErrorCode503,
-} from "./request_error_handlers";
+} from "../../global/global_scope";
+export { RequestError, type RequestErrorKind, type RequestErrorReply, toRequestError } from "./request_error";
+export { exceptionMessage, handleError } from "./request_error_handlers";
 export { joinUrl, type QueryMap } from "./request_url";
 
 export type ProgressCallback = (sent: number, total: number) => void;
