@@ -3,7 +3,7 @@ import { defineRecord, F, required } from "./record";
 
 const Line = defineRecord({ name: required(F.text), qty: F.int });
 const Order = defineRecord({
-  id: required(F.text),
+  id: required(F.nonEmptyText),
   note: F.text,
   paid: F.bool,
   price: F.num,
@@ -31,7 +31,9 @@ describe("record kit", () => {
     ["text", "{}", "记录应为 JSON 对象"],
     ["required key absent", {}, "缺少字段 id"],
     ["required key null", { id: null }, "缺少字段 id"],
-    ["text as number", { id: 7 }, "字段 id 应为 text"],
+    ["empty text where it must not be", { id: "" }, "字段 id 应为 non-empty text"],
+    ["text as number", { id: "A", note: 7 }, "字段 note 应为 text"],
+    ["non-empty text as number", { id: 7 }, "字段 id 应为 non-empty text"],
     ["integer as real", { id: "A", lines: [{ name: "x", qty: 1.5 }] }, "字段 qty 应为 integer"],
     ["list as map", { id: "A", tags: { 0: "a" } }, "字段 tags 应为 list"],
     ["list element of the wrong type", { id: "A", tags: ["a", 1] }, "字段 tags[1] 应为 text"],

@@ -33,6 +33,8 @@ export const isJsonMap = (v: unknown): v is Record<string, unknown> =>
 
 export const F = {
   text: scalar<string>("text", (v) => typeof v === "string"),
+  /** Text that is not "": a token of "" is no token. */
+  nonEmptyText: scalar<string>("non-empty text", (v) => typeof v === "string" && v !== ""),
   bool: scalar<boolean>("boolean", (v) => typeof v === "boolean"),
   /** Integer or real, kept in the form it arrived in. */
   num: scalar<number>("number", (v) => typeof v === "number"),

@@ -25,7 +25,7 @@ export {
   type SessionPart,
 } from "../global/global_scope";
 export { type StoredLifetime, sessionLive } from "./session_expiry";
-export { AuthCodeRecord, nonEmptyText, readTokenReply, type TokenReply } from "./token_reply";
+export { AuthCodeRecord, readTokenReply, type TokenReply } from "./token_reply";
 
 function registerClient(name: string, baseUrl: string, token: string | undefined, slot: Slot<RequestHttp>) {
   const client = RequestHttpManager.registerBaseUrl(name, baseUrl, token);

@@ -1,21 +1,11 @@
-import { defineRecord, F, type FieldKind, required } from "../base/record";
-
-/** Text that is not empty: a token of "" is no token. */
-export const nonEmptyText: FieldKind<string> = {
-  label: "non-empty text",
-  read: (v, key) => {
-    if (typeof v !== "string" || v === "") throw new TypeError(`字段 ${key} 应为 non-empty text`);
-    return v;
-  },
-  write: (v) => v,
-};
+import { defineRecord, F, required } from "../base/record";
 
 /** The authorisation-code reply's data: the code the token is asked for with. */
 export const AuthCodeRecord = defineRecord({ code: required(F.text) });
 
 /** The portal token reply's data. The user record is kept as received, every key, for the store. */
 export const TokenReplyRecord = defineRecord({
-  accessToken: required(nonEmptyText),
+  accessToken: required(F.nonEmptyText),
   expiresIn: required(F.int),
   refreshToken: F.text,
   userInfo: required(F.map),

@@ -5,7 +5,7 @@ import { InitApp } from "../../fundara/init/init_app";
 import { RequestError } from "../../fundara/io/http/request_http";
 import { ezlog } from "../../fundara/log/logger";
 import { AuthService } from "../../fundara/pages/login/login_api";
-import { beginModuleSession, nonEmptyText, pointAttachmentsAt } from "../../fundara/services/session";
+import { beginModuleSession, pointAttachmentsAt } from "../../fundara/services/session";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { qorHttp } from "../global/qor_global";
 import { type QorSessionReply, qorSessionPart } from "../global/qor_session";
@@ -16,7 +16,7 @@ import { RolesController } from "./roles_controller";
 /** The exchange reply as the sign-in takes it: every key of its type, and a token, lifetime and user present. */
 export const QorSessionReplyRecord = defineRecord({
   ...QOR_USER_STATE_FIELDS,
-  accessToken: required(nonEmptyText),
+  accessToken: required(F.nonEmptyText),
   expiresIn: required(F.int),
   user: required(F.record(QorUserRecord)),
 });
