@@ -1,3 +1,7 @@
+import { defineRecord, F, required } from "./record";
+
+const EnvelopeRecord = defineRecord({ status: required(F.bool), message: F.text, result: F.any });
+
 /** The reply envelope of both back ends. */
 export class ResultResponse<T = unknown> {
   constructor(
@@ -15,14 +19,8 @@ export class ResultResponse<T = unknown> {
 
   /** Fails on a reply that is not a map or lacks a boolean "status". */
   static fromJson(json: unknown): ResultResponse {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError("回复不是 JSON 对象");
-    }
-    const m = json as Record<string, unknown>;
-    if (typeof m.status !== "boolean") throw new TypeError("回复缺少布尔字段 status");
-    const message = m.message === undefined || m.message === null ? "" : m.message;
-    if (typeof message !== "string") throw new TypeError("回复的 message 不是文本");
-    return new ResultResponse(m.status, message, m.result);
+    const e = EnvelopeRecord.fromJson(json);
+    return new ResultResponse(e.status, e.message ?? "", e.result);
   }
 
   /** What `post` yields after a handled failure. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, reaction } from "mobx";
 import { isDefect } from "../../fundara/base/defect_error";
+import { defineRecord, F, required } from "../../fundara/base/record";
 import { AppInit } from "../../fundara/init/app_init";
 import { print } from "../../fundara/log/logger";
 
@@ -22,15 +23,13 @@ interface Page<T> {
   noMore: boolean;
 }
 
-function readPage<T>(reply: unknown): Page<T> {
+const PageObjectRecord = defineRecord({ list: required(F.list(F.any)), hasNextPage: required(F.bool) });
+
+/** A page reply: a bare list (ended when empty) or {list, hasNextPage}, both keys required. */
+export function readPage<T>(reply: unknown): Page<T> {
   if (Array.isArray(reply)) return { rows: reply as T[], noMore: reply.length === 0 };
-  if (typeof reply === "object" && reply !== null) {
-    const { list, hasNextPage } = reply as Record<string, unknown>;
-    if (Array.isArray(list) && typeof hasNextPage === "boolean") {
-      return { rows: list as T[], noMore: !hasNextPage };
-    }
-  }
-  throw new TypeError("分页回复既不是列表，也不是带 list 和 hasNextPage 的对象");
+  const page = PageObjectRecord.fromJson(reply);
+  return { rows: page.list as T[], noMore: !page.hasNextPage };
 }
 
 /**

@@ -67,6 +67,14 @@ describe("update hand-out", () => {
     });
   });
 
+  it.each([
+    [0, false],
+    [2.5, true],
+    [undefined, false],
+  ])("updateForcible %j forces the update: %j", (updateForcible, forced) => {
+    expect(buildUpdateModel(latest(13, { updateForcible })).forceUpgrade).toBe(forced);
+  });
+
   it.each(["fileUrl", "versionNameNumber", "updateIntroduction", "fileSize"])(
     "a record without %s is not handed out",
     (key) => {

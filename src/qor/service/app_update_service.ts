@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../fundara/base/record";
+import { defineRecord, F, required } from "../../fundara/base/record";
 import { ezlog, print } from "../../fundara/log/logger";
 import { type AppUpdateModel, isHttpsUrl, parseBuildNumber } from "../../fundara/platform/app_updater";
 import { platform } from "../../fundara/platform/platform";
@@ -7,7 +7,21 @@ import { Utils } from "../../fundara/utils/utils";
 import { alreadyShow, setAlreadyShow } from "../global/qor_global";
 import { AppService } from "./appservice/app_service";
 
+/** The result object of the latest-version reply, kept as received. */
 export type VersionData = Record<string, unknown>;
+
+/** What the check reads: the compare needs the version code, the offer a package address. */
+const VersionCheckRecord = defineRecord({ versionCode: required(F.int), fileUrl: F.text });
+
+/** What the hand-out reads: without one of its texts there is nothing to hand the installer. */
+const VersionPackageRecord = defineRecord({
+  versionCode: required(F.int),
+  versionNameNumber: required(F.text),
+  fileUrl: required(F.text),
+  updateIntroduction: required(F.text),
+  fileSize: required(F.text),
+  updateForcible: F.num,
+});
 
 /** What a check found: the latest version and whether it is offered as an update. */
 export interface LatestVersion {
@@ -22,12 +36,14 @@ function takeFirstShow(): boolean {
   return true;
 }
 
-/** Whether the server's version code is above the installed build number. */
-export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
-  const versionCode = latest.versionCode;
-  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
+async function isAboveInstalled(versionCode: number): Promise<boolean> {
   const info = await Utils.getPackageInfo();
   return versionCode > parseBuildNumber(info.buildNumber);
+}
+
+/** Whether the server's version code is above the installed build number. */
+export async function hasNewerVersion(latest: VersionData): Promise<boolean> {
+  return isAboveInstalled(VersionCheckRecord.fromJson(latest).versionCode);
 }
 
 /** The package's file name, with no way to step into another folder. */
@@ -35,31 +51,22 @@ export function packageFileName(versionName: string): string {
   return `QOR-${versionName}.apk`.replace(/[\\/]/g, "_").replace(/\.{2,}/g, ".");
 }
 
-function textOf(latest: VersionData, key: string): string {
-  const v = latest[key];
-  if (typeof v !== "string") throw new TypeError(`最新版本缺少文本 ${key}`);
-  return v;
-}
-
 export function buildUpdateModel(latest: VersionData): AppUpdateModel {
-  const versionCode = latest.versionCode;
-  if (typeof versionCode !== "number") throw new TypeError("最新版本缺少数字 versionCode");
-  const versionName = textOf(latest, "versionNameNumber");
-  const forcible = latest.updateForcible;
+  const v = VersionPackageRecord.fromJson(latest);
   return {
-    url: textOf(latest, "fileUrl"),
-    fileName: packageFileName(versionName),
+    url: v.fileUrl,
+    fileName: packageFileName(v.versionNameNumber),
     iconName: "ic_launcher",
-    versionCode,
-    versionName,
-    description: textOf(latest, "updateIntroduction"),
-    fileSize: textOf(latest, "fileSize"),
+    versionCode: v.versionCode,
+    versionName: v.versionNameNumber,
+    description: v.updateIntroduction,
+    fileSize: v.fileSize,
     apkMD5: "",
     showNewestToast: false,
     showNotification: true,
     openInstall: true,
     showBgdToast: true,
-    forceUpgrade: typeof forcible === "number" && forcible > 0,
+    forceUpgrade: (v.updateForcible ?? 0) > 0,
     iOSDialog: true,
     iOSUrl: "",
   };
@@ -85,13 +92,13 @@ export class AppUpdateService {
   static async checkLatestVersion(stillWanted: () => boolean): Promise<LatestVersion | null> {
     const res = await AppService.getLatestVersion();
     if (!stillWanted()) return null;
-    if (!isJsonMap(res.data)) throw new TypeError("最新版本回复缺少结果对象");
-    const latest = res.data;
-    let newer = await hasNewerVersion(latest);
+    // Fails without a result object or a version code; the result stays as received for the hand-out.
+    const check = VersionCheckRecord.fromJson(res.data);
+    const latest = res.data as VersionData;
+    let newer = await isAboveInstalled(check.versionCode);
     if (!stillWanted()) return null;
     // A version that cannot be installed safely is not offered: the menu says there is none.
-    const url = latest.fileUrl;
-    if (newer && !(typeof url === "string" && isHttpsUrl(url))) {
+    if (newer && !(check.fileUrl !== undefined && isHttpsUrl(check.fileUrl))) {
       ezlog("更新包地址不是 https，不提供此版本");
       newer = false;
     }

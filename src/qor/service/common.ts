@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../fundara/base/record";
+import { defineRecord, F, type RecordKit, required } from "../../fundara/base/record";
 import type { ResultResponse } from "../../fundara/base/result_response";
 import { qorHttp } from "../global/qor_global";
 import type { RoleMap } from "../home/roles_controller";
@@ -8,16 +8,17 @@ import { Option } from "../model/option";
 // Lookups shared by several screens. The list lookups read the result whatever the status says; the others
 // answer nothing (or "") unless the status is true.
 
-function listOf(result: unknown, what: string): unknown[] {
-  if (result === undefined || result === null) return [];
-  if (!Array.isArray(result)) throw new TypeError(`${what}应为列表`);
-  return result;
-}
+const EnumItemRecord = defineRecord({ name: required(F.text), code: required(F.text) });
 
-function textAt(element: unknown, key: string, what: string): string {
-  const v = isJsonMap(element) ? element[key] : undefined;
-  if (typeof v !== "string") throw new TypeError(`${what}缺少文本字段 ${key}`);
-  return v;
+const ParameterDetailRecord = defineRecord({
+  parameterDetailName: required(F.text),
+  parameterDetailCode: required(F.text),
+});
+const SystemParameterRecord = defineRecord({ detailList: required(F.list(F.record(ParameterDetailRecord))) });
+
+/** The records of a list result; none when the result is absent. */
+function listOf<T>(result: unknown, kit: RecordKit<T>, what: string): T[] {
+  return result === undefined || result === null ? [] : kit.listFromJson(result, what);
 }
 
 export class CommonService {
@@ -25,9 +26,7 @@ export class CommonService {
 
   static async getEnumList(enumType: string): Promise<Option[]> {
     const res: ResultResponse = await qorHttp().get(`${CommonService.contextPath}/getEnumList`, { enumType });
-    return listOf(res.data, "枚举结果").map(
-      (e) => new Option(textAt(e, "name", "枚举项"), textAt(e, "code", "枚举项")),
-    );
+    return listOf(res.data, EnumItemRecord, "枚举结果").map((e) => new Option(e.name, e.code));
   }
 
   static getProjectNode(): Promise<Option[]> {
@@ -58,20 +57,14 @@ export class CommonService {
       parameterCode: "projectDepartment",
     });
     if (res.data === undefined || res.data === null) return [];
-    const details = isJsonMap(res.data) ? res.data.detailList : undefined;
-    if (!Array.isArray(details)) throw new TypeError("系统参数结果缺少 detailList 列表");
-    return details.map(
-      (d) =>
-        new Option(
-          textAt(d, "parameterDetailName", "系统参数项"),
-          textAt(d, "parameterDetailCode", "系统参数项"),
-        ),
+    return SystemParameterRecord.fromJson(res.data).detailList.map(
+      (d) => new Option(d.parameterDetailName, d.parameterDetailCode),
     );
   }
 
   static async getCategoryList(): Promise<CategoryInfo[]> {
     const res = await qorHttp().get("common/categoryInfo/getList", { type: "project" });
-    return listOf(res.data, "分类结果").map((c) => CategoryInfoRecord.fromJson(c));
+    return listOf(res.data, CategoryInfoRecord, "分类结果");
   }
 
   /** A fresh identifier, or "" when the server refuses. */

@@ -70,7 +70,7 @@ describe("reply envelope", () => {
   it.each([
     [{ status: true, message: "m", result: [1] }, new ResultResponse(true, "m", [1])],
     [{ status: false }, new ResultResponse(false, "", undefined)],
-    [{ status: true, message: null, result: null }, new ResultResponse(true, "", null)],
+    [{ status: true, message: null, result: null }, new ResultResponse(true, "", undefined)],
   ])("reads %j", (json, envelope) => {
     expect(ResultResponse.fromJson(json)).toEqual(envelope);
   });

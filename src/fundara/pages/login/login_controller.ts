@@ -46,8 +46,7 @@ export class LoginController {
     const reply = await this.repository.getLoginProviders();
     // The envelope's type only, never its content.
     print("thirdPartyProviders: ResultResponse");
-    if (!Array.isArray(reply.data)) throw new TypeError("登录方式列表不是列表");
-    this.providers = [...this.providers, ...reply.data.map((e) => AuthProviderRecord.fromJson(e))];
+    this.providers = [...this.providers, ...AuthProviderRecord.listFromJson(reply.data, "登录方式列表")];
   }
 
   onSubmitLogin(

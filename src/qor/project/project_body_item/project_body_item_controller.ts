@@ -1,7 +1,7 @@
 import { makeObservable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
 import { defineRecord, F } from "../../../fundara/base/record";
-import { FieldInfo } from "../../task/model/fieldInfo";
+import type { FieldInfo } from "../../task/model/fieldInfo";
 import { FieldInfoService } from "../../task/service/field_info_service";
 import { TaskService } from "../../task/service/task_service";
 
@@ -19,7 +19,7 @@ export class ProjectBodyItemController extends BaseGetController {
   override async onInitData(): Promise<void> {
     this.isLoadingData = true;
     // One after the other, never together.
-    const fields = (await FieldInfoService.getFieldInfoList()).map((f) => FieldInfo.fromJson(f));
+    const fields = await FieldInfoService.getFieldInfoList();
     const reply = await TaskService.getProjectData(this.projectCode);
     const rows = readTaskData(reply.data);
     this.fieldInfoList = fields;

@@ -117,8 +117,11 @@ describe("the filter panel's entries", () => {
     expect(tree(state.getCategoryChildrenMap(categories, undefined))).toEqual(["B", ["A", ["A2", "A1"]]]);
   });
 
-  it("keeps only 不限 for a refused parameter map and goes on", async () => {
-    http.answer("common/parameter/getRefeParameterMap", refused("未知的参数"));
+  it.each([
+    ["a refused parameter map", refused("未知的参数")],
+    ["a parameter map without list", ok({ total: 0 })],
+  ])("keeps only 不限 for %s and goes on", async (_n, answer) => {
+    http.answer("common/parameter/getRefeParameterMap", answer);
     const [, , more] = await new SelectionViewState().init(2026);
     expect(options(more.children?.[3] as SelectionEntry)).toEqual([["不限", ""]]);
     expect(http.sent).toHaveLength(5);

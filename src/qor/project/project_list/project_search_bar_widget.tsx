@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { isJsonMap } from "../../../fundara/base/record";
+import { defineRecord, F, required } from "../../../fundara/base/record";
 import { showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import type { CategoryInfo } from "../../model/categoryInfo";
 import type { Option } from "../../model/option";
@@ -33,15 +33,13 @@ function typedGroup(title: string, key: string, subTitle: string, childHint: str
   };
 }
 
+const ParameterItemRecord = defineRecord({ title: required(F.text) });
+const ParameterMapRecord = defineRecord({ list: F.list(F.record(ParameterItemRecord)) });
+
 /** The titles of a parameter map's "list"; none when the reply had no result or no list. */
 function parameterTitles(map: unknown): string[] {
-  const list = isJsonMap(map) ? map.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.map((item) => {
-    const title = isJsonMap(item) ? item.title : undefined;
-    if (typeof title !== "string") throw new TypeError("参数项缺少文本字段 title");
-    return title;
-  });
+  if (map === undefined || map === null) return [];
+  return (ParameterMapRecord.fromJson(map).list ?? []).map((item) => item.title);
 }
 
 /** The filter panel's entry maps and their loading, one request after the other. */

@@ -1,6 +1,6 @@
 import { qorHttp } from "../../global/qor_global";
 import { ControlInstance } from "../model/controlInstance";
-import { listResult, objectResult } from "./task_service";
+import { listResult } from "./task_service";
 
 /** Published tasks. */
 export class ControlInstanceService {
@@ -13,6 +13,6 @@ export class ControlInstanceService {
 
   static async get(instanceCode: string | undefined): Promise<ControlInstance> {
     const res = await qorHttp().get(`${ControlInstanceService.contextPath}/get`, { instanceCode });
-    return ControlInstance.fromJson(objectResult(res, "发布任务"));
+    return ControlInstance.fromJson(res.data);
   }
 }

@@ -1,16 +1,9 @@
-import { isJsonMap } from "../../../fundara/base/record";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { qorHttp } from "../../global/qor_global";
 import { TaskInfoJoin } from "../model/qorTaskInfo";
 
 /** A list reply's result, or no rows when the server refused. */
 export const listResult = (res: ResultResponse): unknown => (res.status === true ? res.data : []);
-
-/** A record reply's result object; a reply without one fails. */
-export function objectResult(res: ResultResponse, what: string): Record<string, unknown> {
-  if (!isJsonMap(res.data)) throw new TypeError(`${what}回复缺少结果对象`);
-  return res.data;
-}
 
 /** Received tasks, their form data and its audit, and a project's content data. */
 export class TaskService {
@@ -23,7 +16,7 @@ export class TaskService {
 
   static async getTaskInfo(taskCode: string | undefined): Promise<TaskInfoJoin> {
     const res = await qorHttp().get(`${TaskService.contextPath}/get`, { taskCode });
-    return TaskInfoJoin.fromJson(objectResult(res, "任务"));
+    return TaskInfoJoin.fromJson(res.data);
   }
 
   /** The first save of a task's data; the caller reads the envelope's status. */

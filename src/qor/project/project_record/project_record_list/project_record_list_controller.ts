@@ -1,15 +1,10 @@
-import { isJsonMap } from "../../../../fundara/base/record";
-import { ListController } from "../../../components/list_controller";
+import { ListController, readPage } from "../../../components/list_controller";
 import { ProjectRecordService } from "../project_record_service";
 import { textArg } from "../record_pages";
 
-/** The rows of a list result: none for null, the list itself, or the rows of a paged object. */
-function rowsOf(data: unknown): unknown[] {
-  if (data === undefined || data === null) return [];
-  if (Array.isArray(data)) return data;
-  if (isJsonMap(data) && Array.isArray(data.list)) return data.list;
-  throw new TypeError("现场记录列表结果应为列表");
-}
+/** The rows of a list result: none for null, else the rows of the list or of the paged object. */
+const rowsOf = (data: unknown): unknown[] =>
+  data === undefined || data === null ? [] : readPage<unknown>(data).rows;
 
 /** The site records of one project: one page holding them all. */
 export class ProjectRecordListController extends ListController<unknown> {
