@@ -101,17 +101,32 @@ test.describe("uncaught errors", () => {
   });
 });
 
+/**
+ * Runs the page's stopped clock on by `ms`, a frame's time per step, so that the page renders between the timers
+ * and animation frames that come due.
+ */
+async function runClock(page: Page, ms: number) {
+  for (let t = 0; t < ms; t += 16) await page.clock.runFor(Math.min(16, ms - t));
+}
+
 test.describe("toasts and the loading dialog", () => {
   test("a new toast replaces the one on screen and stays its full 3 s", async ({ page }) => {
+    // The page's own clock, stopped once the app is up: the toasts' times are counted exactly, with no sleep.
+    await page.clock.install();
     await open(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await seams(page, (s) => s.toast("toast", "第一条提示"));
+    await runClock(page, 1000);
     await expect(page.getByText("第一条提示")).toBeVisible();
     await seams(page, (s) => s.toast("error", "第二条提示"));
+    await runClock(page, 500);
     await expect(page.getByText("第二条提示")).toBeVisible();
     await expect(page.getByText("第一条提示")).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // Past the first one's 3 s, and 2.9 s into its own.
+    await runClock(page, 2400);
     await expect(page.getByText("第二条提示")).toBeVisible();
-    await expect(page.getByText("第二条提示")).toHaveCount(0, { timeout: 2000 });
+    await runClock(page, 1100);
+    await expect(page.getByText("第二条提示")).toHaveCount(0);
   });
 
   test("a tap outside leaves the loading dialog open; back closes it", async ({ page }) => {
