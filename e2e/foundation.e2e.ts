@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { runClock } from "./support";
 
 type Seams = {
   devLog: () => string[];
@@ -100,14 +101,6 @@ test.describe("uncaught errors", () => {
     await expect(page.getByTestId("e2e-throw")).toBeVisible();
   });
 });
-
-/**
- * Runs the page's stopped clock on by `ms`, a frame's time per step, so that the page renders between the timers
- * and animation frames that come due.
- */
-async function runClock(page: Page, ms: number) {
-  for (let t = 0; t < ms; t += 16) await page.clock.runFor(Math.min(16, ms - t));
-}
 
 test.describe("toasts and the loading dialog", () => {
   test("a new toast replaces the one on screen and stays its full 3 s", async ({ page }) => {

@@ -135,3 +135,11 @@ export const seenInView = (target: Locator, inView = true) =>
       }),
     inView,
   );
+
+/**
+ * Runs the page's stopped clock (`page.clock`) on by `ms`, a frame's time per step, so that the page renders
+ * between the timers and animation frames that come due.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 16) await page.clock.runFor(Math.min(16, ms - t));
+}
