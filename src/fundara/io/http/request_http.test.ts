@@ -16,7 +16,7 @@ import {
   RequestError,
   RequestHttp,
 } from "./request_http";
-import { type StandIn, startStandIn } from "./stand_in";
+import { type StandIn, startStandIn } from "../../../test_support/stand_in";
 
 let stub: StandIn;
 let other: StandIn;

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import { RequestHttp } from "./request_http";
-import { type StandIn, startStandIn } from "./stand_in";
+import { type StandIn, startStandIn } from "../../../test_support/stand_in";
 
 let stub: StandIn;
 beforeAll(async () => {
