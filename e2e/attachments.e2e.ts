@@ -42,10 +42,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto("/");
   await page.waitForFunction(() => (window as any).__e2e !== undefined);
   // The first screen hands over to the login page after its delay; let that happen before pages stack up.
-  await page
-    .locator('[data-route="/login"]')
-    .waitFor({ timeout: 3500 })
-    .catch(() => {});
+  await expect(page.locator('[data-route="/login"]')).toBeAttached();
 });
 
 test("a read-only field lists its files with their icons", async ({ page, baseURL }) => {

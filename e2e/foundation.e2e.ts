@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { runClock } from "./support";
 
 type Seams = {
   devLog: () => string[];
@@ -103,15 +104,22 @@ test.describe("uncaught errors", () => {
 
 test.describe("toasts and the loading dialog", () => {
   test("a new toast replaces the one on screen and stays its full 3 s", async ({ page }) => {
+    // The page's own clock, stopped once the app is up: the toasts' times are counted exactly, with no sleep.
+    await page.clock.install();
     await open(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await seams(page, (s) => s.toast("toast", "第一条提示"));
+    await runClock(page, 1000);
     await expect(page.getByText("第一条提示")).toBeVisible();
     await seams(page, (s) => s.toast("error", "第二条提示"));
+    await runClock(page, 500);
     await expect(page.getByText("第二条提示")).toBeVisible();
     await expect(page.getByText("第一条提示")).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // Past the first one's 3 s, and 2.9 s into its own.
+    await runClock(page, 2400);
     await expect(page.getByText("第二条提示")).toBeVisible();
-    await expect(page.getByText("第二条提示")).toHaveCount(0, { timeout: 2000 });
+    await runClock(page, 1100);
+    await expect(page.getByText("第二条提示")).toHaveCount(0);
   });
 
   test("a tap outside leaves the loading dialog open; back closes it", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { pull } from "./support";
+import { pull, seam, seenInView } from "./support";
 
 // The paged list against the stand-in's generated rows. The list page is the end-to-end build's demo, shown
 // over the app outside the route stack; each page of rows is a real request the stand-in records.
@@ -22,10 +22,15 @@ async function pagesAsked(page: Page): Promise<number[]> {
   return all.filter((r) => r.path === PATH).map((r) => Number(r.query.pageIndex));
 }
 
+/** The footer states the list view set since the demo was shown, in order. */
+const footerStates = (page: Page) => seam<{ mode: string; noMore: boolean }[]>(page, "listDemoFooterStates");
+
 const demo = (page: Page) => page.locator("#e2e-list-demo");
 const rows = (page: Page) => demo(page).locator(".list-demo-row");
 const footer = (page: Page) => demo(page).locator(".load-footer-text");
 const scroller = (page: Page) => demo(page).locator(".refresh-list-scroll");
+/** The end of the list, which the view watches to load the next page. */
+const listEnd = (page: Page) => demo(page).locator(".refresh-list-footer");
 
 async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
@@ -59,11 +64,15 @@ test("the skeleton shows while the first page loads; the end of the list loads o
   await expect(footer(page)).toHaveText("没有更多了");
   await expect(rows(page).last()).toHaveText("第 25 行");
 
+  const seen = (await footerStates(page)).length;
   await scroller(page).evaluate((el) => {
     el.scrollTop = 0;
   });
+  await seenInView(listEnd(page), false);
   await scrollToEnd(scroller(page));
-  await page.waitForTimeout(500);
+  await seenInView(listEnd(page));
+  // The view was told the end is in view again and started no load.
+  expect((await footerStates(page)).slice(seen).map((s) => s.mode)).not.toContain("load");
   expect(await pagesAsked(page)).toEqual([1, 2, 3]);
   await expect(footer(page)).toHaveText("没有更多了");
 });
@@ -94,9 +103,11 @@ test("an empty list shows the empty tip, and a pull on it refreshes", async ({ p
 
   // Pulled again with its end in view (once the header has closed), the one-page list ends on the same footer.
   await expect(demo(page).getByText("刷新完成")).toHaveCount(0);
+  const seen = (await footerStates(page)).length;
   await pull(page, 250, 320);
   await expect.poll(() => pagesAsked(page)).toEqual([1, 1, 1]);
-  await page.waitForTimeout(300);
+  // The view resets the footer once the refreshed rows are in.
+  await expect.poll(async () => (await footerStates(page)).length).toBeGreaterThan(seen);
   await expect(footer(page)).toHaveText("没有更多了");
 });
 

@@ -120,12 +120,11 @@ test.describe("header", () => {
     expect((await updates())[0].fileName).toBe("QOR-1.1.0.apk");
     // Another header of the same run checks again but hands nothing out.
     await showHeader();
-    await expect.poll(latestCalls).toBe(2);
-    await page.waitForTimeout(200);
-    expect(await updates()).toHaveLength(1);
-
+    // Its menu tells of the new version once its check is in; a hand-out would come before that shows.
     await page.getByTestId("e2e-header").last().locator(".qor-header-user").click();
     await expect(page.getByText(/^当前版本：.*，发现新版本$/)).toBeVisible();
+    expect(await latestCalls()).toBe(2);
+    expect(await updates()).toHaveLength(1);
     await page.getByText("退出登录").click();
     await expect(page.getByRole("dialog", { name: "退出登录" })).toBeVisible();
     await page.getByRole("button", { name: "确定" }).click();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { runClock } from "./support";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__stub/reset");
@@ -11,10 +12,13 @@ test("a 404 on a request leaves exactly one toast on screen", async ({ page, req
       { method: "POST", path: "/portal/api/v1/missing", status: 404 },
     ],
   });
+  // The page's clock stops once the app is up, so the replaced toast's exit is run through, not slept through.
+  await page.clock.install();
   await page.goto("/");
   await page.waitForFunction(
     () => typeof (window as { __e2e?: { request?: unknown } }).__e2e?.request === "function",
   );
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
   const fire = (verb: string) =>
     page.evaluate(
@@ -29,13 +33,13 @@ test("a 404 on a request leaves exactly one toast on screen", async ({ page, req
 
   expect(await fire("get")).toEqual({ error: "response" });
   const toast = page.getByText("打开失败，文件未找到");
-  await expect(toast).toBeVisible();
   // The second pass of the handler replaced the first toast rather than stacking a second one.
-  await page.waitForTimeout(600);
+  await runClock(page, 600);
+  await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(1);
 
   expect(await fire("post")).toEqual({ status: false, message: "" });
-  await page.waitForTimeout(600);
+  await runClock(page, 600);
   await expect(toast).toHaveCount(1);
 
   const recorded = await (await request.get("/__stub/requests")).json();

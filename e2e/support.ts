@@ -117,3 +117,29 @@ export async function pull(
 /** Taps a tab of the home screen's bottom bar. */
 export const tapHomeTab = (page: Page, tab: string) =>
   topPage(page).locator(".qor-home-bar").getByText(tab, { exact: true }).click();
+
+/**
+ * Resolves once the page has seen `target` come into view (or leave it, with `inView` false) and every
+ * intersection observer of the page has been told: they are all told in one task, and this answers in the next.
+ */
+export const seenInView = (target: Locator, inView = true) =>
+  target.evaluate(
+    (el, wanted) =>
+      new Promise<void>((resolve) => {
+        const observer = new IntersectionObserver((entries) => {
+          if (entries.at(-1)?.isIntersecting !== wanted) return;
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        });
+        observer.observe(el);
+      }),
+    inView,
+  );
+
+/**
+ * Runs the page's stopped clock (`page.clock`) on by `ms`, a frame's time per step, so that the page renders
+ * between the timers and animation frames that come due.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 16) await page.clock.runFor(Math.min(16, ms - t));
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../../fundara/io/http/request_error";
-import { type StandIn, startStandIn } from "../../fundara/io/http/stand_in";
+import { type StandIn, startStandIn } from "../../test_support/stand_in";
 import { BlockPuzzleCaptchaData, CaptchaCheckData, ClickWordCaptchaData } from "./captcha_records";
 import { HttpManager, isCheckPassed, repDataOf } from "./HttpManager";
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { screen } from "@testing-library/react";
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type StandIn, startStandIn } from "../../../test_support/stand_in";
 import { ResultResponse } from "../../base/result_response";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import type { MemoryFileStore } from "../../platform/file_store_memory";
@@ -16,7 +17,6 @@ import {
   RequestError,
   RequestHttp,
 } from "./request_http";
-import { type StandIn, startStandIn } from "./stand_in";
 
 let stub: StandIn;
 let other: StandIn;

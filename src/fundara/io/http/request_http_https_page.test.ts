@@ -1,8 +1,8 @@
 // @vitest-environment-options {"url": "https://app.example/"}
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "../../../test_support/stand_in";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import { RequestHttp } from "./request_http";
-import { type StandIn, startStandIn } from "./stand_in";
 
 let stub: StandIn;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { type StandIn, startStandIn } from "../../../test_support/stand_in";
 import { ResultResponse } from "../../base/result_response";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import { RequestHttp } from "./request_http";
-import { type StandIn, startStandIn } from "./stand_in";
 
 // The HTTP library is fetched on demand; here its fetch fails until the network is back.
 let offline = true;

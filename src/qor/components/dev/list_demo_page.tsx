@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { qorBaseUrl } from "../../../fundara/config/base_urls";
 import type { RequestHttp } from "../../../fundara/io/http/request_http";
 import { RequestHttpManager } from "../../../fundara/io/manage/request_http_manager";
 import { mountE2eHarness } from "../../../fundara/platform/e2e_harness";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
+import type { LoadState } from "../../../widgets/list/refresh_controller";
 import { RefreshListView } from "../../../widgets/list/refresh_list";
 import { useListController } from "../../../widgets/list/use_list_controller";
 import { ListController } from "../list_controller";
@@ -22,6 +23,12 @@ export interface ListDemoArgs {
   total?: number;
   delay?: number;
 }
+
+/**
+ * Every footer state the list view set, in order, so a browser test can tell that the view has acted (started a
+ * load, reset the footer after a refresh) or, once the end was in view, that it did nothing.
+ */
+const footerStates: LoadState[] = [];
 
 class DemoListController extends ListController<DemoRow> {
   constructor(
@@ -42,6 +49,10 @@ function ListDemoPage({ args }: { args: ListDemoArgs }) {
     () => new DemoListController(RequestHttpManager.getInstanceForHttp(qorBaseUrl()), args),
   );
   const refreshController = useListController(list);
+  useEffect(
+    () => refreshController.subscribe(() => footerStates.push(refreshController.loadState)),
+    [refreshController],
+  );
   return (
     <div className="list-demo">
       {buildLiteAppBar("列表演示")}
@@ -63,5 +74,7 @@ function ListDemoPage({ args }: { args: ListDemoArgs }) {
 }
 
 export function mountListDemo(args: ListDemoArgs = {}): void {
+  footerStates.length = 0;
+  if (window.__e2e) window.__e2e.listDemoFooterStates = () => footerStates.map((s) => ({ ...s }));
   mountE2eHarness("e2e-list-demo", <ListDemoPage key={Date.now()} args={args} />, "list-demo-host");
 }

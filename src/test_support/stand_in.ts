@@ -1,7 +1,7 @@
-// Starts the stand-in back end in-process on 127.0.0.1 for unit tests. It is loaded by a runtime path so the
-// app's type check does not follow it into the Node-only server code.
+// Starts the stand-in back end in-process on 127.0.0.1 for unit tests. The server is loaded by a runtime path so
+// the type check of the unit tests does not follow it into the Node-only server code.
 
-import type { RecordedRequest, ScriptedReply } from "../../../../devserver/control_types";
+import type { RecordedRequest, ScriptedReply } from "../../devserver/control_types";
 
 export type Recorded = RecordedRequest;
 export type Script = ScriptedReply;
@@ -23,7 +23,7 @@ interface Server {
   stub: { control: { script(s: Script): void; recorded: Recorded[]; reset(): void } };
 }
 
-const SERVER_MODULE = "../../../../devserver/server.ts";
+const SERVER_MODULE = "../../devserver/server.ts";
 
 export async function startStandIn(): Promise<StandIn> {
   const { buildServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
