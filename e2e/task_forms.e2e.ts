@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ADMIN, HOME_ROUTE, openRoute, PMS, recorded, routeNames, script, seam, topPage } from "./support";
-import { cards, chip, listQueries, openTaskHome, TASK_LIST, topTab } from "./task_support";
+import { cards, chip, listQueries, onlyCard, openTaskHome, TASK_LIST, topTab } from "./task_support";
 
 // The task pages against the stand-in: the form and its submit, the audit, the published detail, the log.
 
@@ -59,7 +59,7 @@ test("a returned task: verdict and reason, a blank row, a refused resubmit keeps
 }) => {
   await openTaskHome(page);
   await chip(page, "已退回").click();
-  await cards(page).filter({ hasText: "东湖灌区春灌用水调度上报" }).click();
+  await (await onlyCard(page, "东湖灌区春灌用水调度上报")).click();
   await expect(taskPage(page).getByText("审批状态")).toBeVisible();
   await expect(taskPage(page).getByText("照片不清晰，请补充泵站运行记录。")).toBeVisible();
   await expect(field(page, "完成情况")).toHaveValue("已放水");
@@ -108,7 +108,7 @@ test("a submitted task is read-only; a hostile description runs nothing and its 
   await page.goBack();
 
   await chip(page, "待审核").click();
-  await cards(page).filter({ hasText: "东湖灌区春灌用水调度上报" }).click();
+  await (await onlyCard(page, "东湖灌区春灌用水调度上报")).click();
   await expect(field(page, "完成情况")).toHaveValue("已完成春灌放水 1.2 万亩");
   await expect(field(page, "完成情况")).toHaveAttribute("readonly", "");
   await expect(taskPage(page).getByRole("button", { name: "添加附件" })).toHaveCount(0);
@@ -122,7 +122,7 @@ test("the admin approves one receiver and returns another, which the receiver th
 }) => {
   await openTaskHome(page, ADMIN);
   await topTab(page, "发布的").click();
-  await cards(page).filter({ hasText: "东湖灌区春灌用水调度上报" }).click();
+  await (await onlyCard(page, "东湖灌区春灌用水调度上报")).click();
   await expect(taskPage(page).getByText("发布详情")).toBeVisible();
   await expect(taskPage(page).getByTestId("task-receiver")).toHaveCount(5);
   const audits = taskPage(page).getByRole("button", { name: "去审核 →" });
@@ -164,7 +164,7 @@ test("the admin approves one receiver and returns another, which the receiver th
   const general = await context.newPage();
   await openTaskHome(general, undefined, undefined, false);
   await chip(general, "已退回").click();
-  await cards(general).filter({ hasText: "北岸高标准农田建设项目" }).click();
+  await (await onlyCard(general, "北岸高标准农田建设项目")).click();
   await expect(topPage(general).getByText("请补充现场照片")).toBeVisible();
   await context.close();
 });

@@ -20,6 +20,12 @@ export const ROLES = `${PMS}/oauth/role/getUserRoleList`;
 export const tab = (page: Page) => topPage(page).locator(".task-home");
 /** The shown status page's cards. */
 export const cards = (page: Page) => tab(page).locator('.page-view-page[aria-hidden="false"] .task-list-row');
+/** The one card of that text on the shown page, once a chip's reload has left only it there. */
+export async function onlyCard(page: Page, text: string) {
+  const card = cards(page).filter({ hasText: text });
+  await expect(card).toHaveCount(1);
+  return card;
+}
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
