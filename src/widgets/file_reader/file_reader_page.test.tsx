@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import JSZip from "jszip";
 import { beforeEach, describe, expect, it } from "vitest";
-import { usePlatformWithStore } from "../../fundara/ui/file_transmit/test_support";
+import { usePlatformWithStore } from "../../test_support/file_transmit";
 import { FileReaderPage } from "./file_reader_page";
 
 describe("FileReaderPage", () => {

@@ -1,12 +1,12 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usePlatformWithStore } from "../../../test_support/file_transmit";
 import type { FakeFileOpener } from "../../platform/file_opener";
 import type { FakeSystemBars } from "../../platform/system_bars";
 import { navigator } from "../../route/navigator";
 import { NavigatorView } from "../../route/navigator_view";
 import { ToastUtils } from "../../utils/toast_utils";
 import { openFile } from "./file_open";
-import { usePlatformWithStore } from "./test_support";
 
 describe("openFile", () => {
   let p: ReturnType<typeof usePlatformWithStore>;

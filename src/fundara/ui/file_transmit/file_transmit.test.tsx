@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAttachmentClient, listOf, usePlatformWithStore } from "../../../test_support/file_transmit";
 import type { RequestHttp } from "../../io/http/request_http";
 import type { FakeFilePicker } from "../../platform/file_picker";
 import { navigator } from "../../route/navigator";
@@ -8,7 +9,6 @@ import { pickerExtensions } from "./file_ext";
 import { FileTransmit, type FileTransmitProps } from "./file_transmit";
 import { FileTransmitController } from "./file_transmit_controller";
 import { FileTransmitKeyBucket, FileTransmitStateKey } from "./file_transmit_key";
-import { FakeAttachmentClient, listOf, usePlatformWithStore } from "./test_support";
 
 const LOADED = [
   { accessoryId: "A1", fileName: "方案.pdf", directlyUrl: "http://h/a1" },

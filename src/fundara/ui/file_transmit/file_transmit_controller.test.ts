@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAttachmentClient, listOf, usePlatformWithStore } from "../../../test_support/file_transmit";
 import { ResultResponse } from "../../base/result_response";
 import { RequestError, type RequestHttp } from "../../io/http/request_http";
 import { clearDevLog, devLogLines } from "../../log/logger";
@@ -7,7 +8,6 @@ import type { PickedFile } from "../../platform/file_picker";
 import { navigator } from "../../route/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { FileTransmitController } from "./file_transmit_controller";
-import { FakeAttachmentClient, listOf, usePlatformWithStore } from "./test_support";
 
 const picked = (name: string): PickedFile => ({ name, path: `/picked/${name}`, file: new Blob(["x"]) });
 

@@ -3,11 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import type { RequestHttp } from "../../../fundara/io/http/request_http";
 import { FileTransmitController } from "../../../fundara/ui/file_transmit/file_transmit_controller";
-import {
-  FakeAttachmentClient,
-  listOf,
-  usePlatformWithStore,
-} from "../../../fundara/ui/file_transmit/test_support";
+import { FakeAttachmentClient, listOf, usePlatformWithStore } from "../../../test_support/file_transmit";
 import { Attachment } from "../attachment";
 import { AttachmentController } from "./attachment_controller";
 import { AttachmentPage } from "./attachment_page";

@@ -9,8 +9,8 @@ import { FileTransmitController } from "../../../../fundara/ui/file_transmit/fil
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { deferred } from "../../../../test_support/deferred";
 import { FakeHttp, ok, refused } from "../../../../test_support/fake_http";
+import { openPage } from "../../../../test_support/open_page";
 import { qorHttpSlot } from "../../../global/qor_global";
-import { openPage } from "../test_support";
 import { ProjectRecordDetailBindings } from "./project_record_detail_bindings";
 import { ProjectRecordDetailController } from "./project_record_detail_controller";
 import { ProjectRecordDetailPage } from "./project_record_detail_page";

@@ -8,9 +8,9 @@ import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { deferred } from "../../../../test_support/deferred";
 import { FakeHttp, ok, refused } from "../../../../test_support/fake_http";
+import { openPage } from "../../../../test_support/open_page";
 import { qorHttpSlot } from "../../../global/qor_global";
 import { openRecordEdit, RECORD_EDIT_ROUTE } from "../record_pages";
-import { openPage } from "../test_support";
 import { ProjectRecordEditController } from "./project_record_edit_controller";
 
 const FILLED = {

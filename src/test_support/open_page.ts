@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { navigator } from "../../../fundara/route/navigator";
-import { makePageRoute, toNamed } from "../../../fundara/route/route";
+import { navigator } from "../fundara/route/navigator";
+import { makePageRoute, toNamed } from "../fundara/route/route";
 
 // Opens a controller's page as a real route instance, so what it closes and with what can be seen.
 

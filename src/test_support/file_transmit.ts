@@ -1,8 +1,8 @@
-import { ResultResponse } from "../../base/result_response";
-import type { MultipartField, QueryMap } from "../../io/http/request_http";
-import { MemoryFileStore } from "../../platform/file_store_memory";
-import { type Platform, setPlatform, testPlatform } from "../../platform/platform";
-import type { FileEntry } from "./file_transmit_controller";
+import { ResultResponse } from "../fundara/base/result_response";
+import type { MultipartField, QueryMap } from "../fundara/io/http/request_http";
+import { MemoryFileStore } from "../fundara/platform/file_store_memory";
+import { type Platform, setPlatform, testPlatform } from "../fundara/platform/platform";
+import type { FileEntry } from "../fundara/ui/file_transmit/file_transmit_controller";
 
 // Test doubles of the attachment client and the app's file area.
 
