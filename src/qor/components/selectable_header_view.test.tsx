@@ -18,9 +18,11 @@ import { KVDataUtils } from "../../fundara/utils/kv_data_utils";
 import { MemoryStorage } from "../../fundara/utils/memory_storage";
 import { ToastUtils } from "../../fundara/utils/toast_utils";
 import { Utils } from "../../fundara/utils/utils";
+import { deferred } from "../../test_support/deferred";
 import { FakeHttp, ok } from "../../test_support/fake_http";
 import { qorHttpSlot, qorUserServiceSlot } from "../global/qor_global";
 import { qorSessionPart } from "../global/qor_session";
+import { AppUpdateService } from "../service/app_update_service";
 import { QorUserService } from "../service/qor_user_service";
 import {
   SelectableHeaderView,
@@ -123,13 +125,16 @@ const latestRequests = () => http.sent.filter((r) => r.path === LATEST).length;
 describe("update hand-out", () => {
   it("the first header of the run hands out even an old version; a later header does not", async () => {
     http.answer(LATEST, ok(latest(12)));
+    const handOuts = vi.spyOn(AppUpdateService, "handOutOncePerRun");
     const first = renderHeader();
     await waitFor(() => expect(updater().models).toHaveLength(1));
     expect(updater().models[0].versionCode).toBe(12);
     first.unmount();
     renderHeader();
-    await waitFor(() => expect(latestRequests()).toBe(2));
-    await new Promise((r) => setTimeout(r, 20));
+    // The later header's turn to hand out has come and gone.
+    await waitFor(() => expect(handOuts).toHaveBeenCalledTimes(2));
+    await handOuts.mock.results[1].value;
+    expect(latestRequests()).toBe(2);
     expect(updater().models).toHaveLength(1);
   });
 
@@ -273,12 +278,14 @@ describe("user menu", () => {
     const view = renderHeader();
     const menu = await openMenu();
     const success = vi.spyOn(ToastUtils, "success");
-    let answer: (r: ReturnType<typeof ok>) => void = () => {};
-    vi.spyOn(http, "get").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const checks = vi.spyOn(AppUpdateService, "checkAgain");
+    const reply = deferred<ReturnType<typeof ok>>();
+    vi.spyOn(http, "get").mockImplementation(() => reply.promise);
     fireEvent.click(await menu.findByText("当前版本：1.0.3，已是最新版本"));
     view.unmount();
-    answer(ok(latest(14)));
-    await new Promise((r) => setTimeout(r, 20));
+    reply.resolve(ok(latest(14)));
+    // The check has read the reply and ended.
+    await checks.mock.results[0].value;
     expect(updater().models).toHaveLength(1);
     expect(success).not.toHaveBeenCalled();
   });
