@@ -262,9 +262,11 @@ describe("NavigatorView", () => {
     act(() => void toNamed("/b"));
     expect(covered.isConnected).toBe(true);
     expect(covered.parentElement!.style.display).toBe("none");
+    // The view listens first, so the back step has been taken when this listener hears the same event.
+    const popped = new Promise((r) => window.addEventListener("popstate", r, { once: true }));
     await act(async () => {
       history.back();
-      await new Promise((r) => setTimeout(r, 50));
+      await popped;
     });
     expect(names()).toEqual(["/", "/a"]);
     expect(screen.getByText("page /a")).toBe(covered);

@@ -1,4 +1,4 @@
-import { render, waitFor } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../fundara/global/registry";
 import { type FakeHttp, ok } from "../../test_support/fake_http";
@@ -22,9 +22,9 @@ describe("the inbox's list area", () => {
     vi.spyOn(AppService, "getLatestVersion").mockReturnValue(new Promise(() => {}));
     render(<TodoHomePage />);
     const lists = () => http.sent.filter((r) => r.path === "qor/projectChange/getPageList");
-    await waitFor(() => expect(lists()).toHaveLength(1));
-    expect(lists()[0].payload).toMatchObject({ operationStatus: "PENDING" });
-    await new Promise((r) => setTimeout(r, 50));
+    // The pending list has shown its empty first page: a list built beside it would have asked by now.
+    expect(await screen.findAllByText("未找到列表数据")).toHaveLength(1);
     expect(lists()).toHaveLength(1);
+    expect(lists()[0].payload).toMatchObject({ operationStatus: "PENDING" });
   });
 });
