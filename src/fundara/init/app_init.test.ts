@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { unhandledRejectionsReported } from "../../test_support/rejections";
 import { RequestError } from "../io/http/request_error";
 import { clearDevLog, devLogLines } from "../log/logger";
 import { AppInit, addErrorLogReportCallback, type ErrorDetails, errorLogReportCallbacks } from "./app_init";
@@ -104,6 +105,7 @@ describe("AppInit.reportErrorAndLog", () => {
     });
     const fresh = await import("./app_init");
     const { handleError, RequestError: FreshRequestError } = await import("../io/http/request_http");
+    const { ToastUtils: FreshToastUtils } = await import("../utils/toast_utils");
     // The browser's hook: whatever stays uncaught goes to the reporter.
     const uncaught = (reason: unknown) =>
       void fresh.AppInit.reportErrorAndLog(fresh.AppInit.makeDetails(reason));
@@ -121,7 +123,9 @@ describe("AppInit.reportErrorAndLog", () => {
         handleError(refused);
       });
       await fresh.AppInit.reportErrorAndLog(fresh.AppInit.makeDetails(new Error("first")));
-      await new Promise((r) => setTimeout(r, 200));
+      // The toasts' kit load has failed, and whatever of it went unhandled has reached the hook.
+      await FreshToastUtils.preload();
+      await unhandledRejectionsReported();
       expect(sends).toBe(1);
     } finally {
       process.off("unhandledRejection", uncaught);

@@ -1,15 +1,14 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { unhandledRejectionsReported } from "../../test_support/rejections";
 import { ToastUtils } from "./toast_utils";
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 describe("ToastUtils", () => {
   it("shows only the latest of two toasts", async () => {
     ToastUtils.toast("第一条");
     ToastUtils.error("第二条");
+    // The first one's drawing was queued before the second's: once the second is on screen, so would it be.
     expect(await screen.findAllByText("第二条")).toHaveLength(1);
-    await settle();
     expect(screen.queryByText("第一条")).toBeNull();
   });
 
@@ -44,10 +43,12 @@ describe("ToastUtils", () => {
     try {
       const fresh = (await import("./toast_utils")).ToastUtils;
       fresh.warning("丢了");
-      await settle();
+      // The first load has failed.
+      await fresh.preload();
       fresh.warning("登录信息失效，请重新登录");
       expect(await screen.findByText("登录信息失效，请重新登录")).toBeTruthy();
       expect(screen.queryByText("丢了")).toBeNull();
+      await unhandledRejectionsReported();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off("unhandledRejection", unhandled);

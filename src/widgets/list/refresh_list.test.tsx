@@ -6,6 +6,7 @@ import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { ListController } from "../../qor/components/list_controller";
 import { deferred } from "../../test_support/deferred";
+import { unhandledRejectionsReported } from "../../test_support/rejections";
 import { RefreshController } from "./refresh_controller";
 import { RefreshListView } from "./refresh_list";
 import { useListController } from "./use_list_controller";
@@ -227,7 +228,7 @@ describe("RefreshListView loading the next page", () => {
       render(<View items={["a"]} onLoad={onLoad} />);
       act(() => FakeIntersectionObserver.endInView());
       await act(async () => failure.reject(new TypeError("坏的回复")));
-      await new Promise((r) => setTimeout(r, 0));
+      await unhandledRejectionsReported();
       expect(footerText()).toBe("加载失败");
       // Nothing here catches it: it goes on to the error reporter.
       expect(reported).toHaveLength(1);
