@@ -142,8 +142,8 @@ describe("slider puzzle", () => {
   it("a press and release without a move sends nothing and keeps the puzzle", async () => {
     vi.mocked(checkCaptcha).mockResolvedValue(rep({ result: false }, "6111"));
     const { thumb } = await open();
+    // The release is where an answer would go out, within its own handler.
     drag(thumb);
-    await new Promise((r) => setTimeout(r, 10));
     expect(checkCaptcha).not.toHaveBeenCalled();
     expect(fetchCaptcha).toHaveBeenCalledOnce();
     drag(thumb, 40);

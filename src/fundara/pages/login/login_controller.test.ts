@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test_support/deferred";
 import { DefectError } from "../../base/defect_error";
 import { ResultResponse } from "../../base/result_response";
 import type { AuthServiceRepository } from "./auth_service_repository";
@@ -27,8 +28,9 @@ describe("runAfterLogin", () => {
 
   it("runs each hook after the one before has finished, and a hook added during the run", async () => {
     const order: string[] = [];
+    const first = deferred<void>();
     addOnLoginComplete(async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await first.promise;
       order.push("first");
       addOnLoginComplete(() => {
         order.push("added");
@@ -40,7 +42,11 @@ describe("runAfterLogin", () => {
       order.push("second");
       return true;
     });
-    expect(await runAfterLogin()).toBe(true);
+    const run = runAfterLogin();
+    // The first hook is still out: nothing after it has started.
+    expect(order).toEqual([]);
+    first.resolve();
+    expect(await run).toBe(true);
     expect(order).toEqual(["first", "second", "added"]);
   });
 

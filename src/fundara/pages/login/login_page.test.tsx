@@ -10,6 +10,7 @@ import { CaptchaUtils } from "../../utils/captcha_utils";
 import { KVDataUtils } from "../../utils/kv_data_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { AuthService } from "./login_api";
+import { LoginController } from "./login_controller";
 import { LoginPage } from "./login_page";
 
 const ok = (data: unknown) => new ResultResponse(true, "", data);
@@ -86,9 +87,11 @@ describe("login page", () => {
   ])("takes no further step after %s", async (_n, reply) => {
     authCode.mockResolvedValue(reply);
     vi.spyOn(AuthService.prototype, "getToken").mockResolvedValue(new ResultResponse(false, "", ""));
+    const attempts = vi.spyOn(LoginController.prototype, "onSubmitLogin");
     await submit("zhangwei", "hechuan123");
-    await waitFor(() => expect(authCode).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 10));
+    // The page has read the attempt's answer: a next step would have been taken by now.
+    await attempts.mock.results[0].value;
+    expect(authCode).toHaveBeenCalledOnce();
     expect(loadingCaptcha).not.toHaveBeenCalled();
     expect(offNamed).not.toHaveBeenCalled();
   });
