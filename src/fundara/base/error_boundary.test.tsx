@@ -35,8 +35,7 @@ describe("ErrorBoundary around each routed page", () => {
     render(<NavigatorView />);
     act(() => void toNamed("/ok"));
     act(() => void toNamed("/broken"));
-    await act(() => new Promise((r) => setTimeout(r)));
-    expect(screen.getByText("页面出错了，请返回后重试")).toBeTruthy();
+    expect(await screen.findByText("页面出错了，请返回后重试")).toBeTruthy();
     expect(reported).toEqual(["Error: render failed"]);
     act(() => getBack());
     expect(screen.getByText("fine page")).toBeTruthy();
