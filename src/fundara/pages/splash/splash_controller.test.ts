@@ -47,16 +47,19 @@ describe("splash count-down", () => {
   it.each([
     [false, "/login"],
     [true, "/subApp"],
-  ])("a splash opened later waits its full 2 s, with signed-in %s replacing all routes by %s", async (session, route) => {
-    signedIn = session;
-    sinceOrigin = 60_000;
-    opening.resolve();
-    new SplashController().countDown();
-    await pass(1999);
-    expect(offAll).not.toHaveBeenCalled();
-    await pass(1);
-    expect(offAll).toHaveBeenCalledExactlyOnceWith(route, undefined);
-  });
+  ])(
+    "a splash opened later waits its full 2 s, with signed-in %s replacing all routes by %s",
+    async (session, route) => {
+      signedIn = session;
+      sinceOrigin = 60_000;
+      opening.resolve();
+      new SplashController().countDown();
+      await pass(1999);
+      expect(offAll).not.toHaveBeenCalled();
+      await pass(1);
+      expect(offAll).toHaveBeenCalledExactlyOnceWith(route, undefined);
+    },
+  );
 
   it("the start-up splash counts from the time origin; a later start-up page waits in full", async () => {
     opening.resolve();
@@ -119,15 +122,18 @@ describe("splash count-down", () => {
   it.each([
     [false, ["login"]],
     [true, ["subApp", "module"]],
-  ])("with signed-in %s fetches the next screen's code as the splash starts: %j", async (session, expected) => {
-    signedIn = session;
-    const fetched: string[] = [];
-    vi.mocked(loginPage.prefetch).mockImplementation(async () => void fetched.push("login"));
-    vi.mocked(subAppPage.prefetch).mockImplementation(async () => void fetched.push("subApp"));
-    addSignedInPrefetch(() => fetched.push("module"));
-    opening.resolve();
-    new SplashController().countDown();
-    await pass(0);
-    expect(fetched).toEqual(expected);
-  });
+  ])(
+    "with signed-in %s fetches the next screen's code as the splash starts: %j",
+    async (session, expected) => {
+      signedIn = session;
+      const fetched: string[] = [];
+      vi.mocked(loginPage.prefetch).mockImplementation(async () => void fetched.push("login"));
+      vi.mocked(subAppPage.prefetch).mockImplementation(async () => void fetched.push("subApp"));
+      addSignedInPrefetch(() => fetched.push("module"));
+      opening.resolve();
+      new SplashController().countDown();
+      await pass(0);
+      expect(fetched).toEqual(expected);
+    },
+  );
 });
