@@ -5,7 +5,7 @@ import { getOffAllNamed } from "../../route/navigation";
 
 export { addSignedInPrefetch } from "../../global/global_scope";
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 /** Whether the start-up splash is taken: a later one, even of "/", is opened by the user and waits in full. */
 let startUpTaken = false;
