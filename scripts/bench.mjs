@@ -85,6 +85,7 @@ async function openPage({ cpu = 1, network = false, storageState } = {}) {
 }
 
 const FORM = 'input[placeholder="请输入账号"]';
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function formVisibleMs(origin) {
   const { page, context } = await openPage({ cpu: 4, network: true });
@@ -134,35 +135,63 @@ async function signedInState() {
 }
 
 /**
- * Loads 500 rows by scrolling to the end: the long tasks on the way, and how long the first page of ten rows
- * takes from its reply's arrival to its rows in the document.
+ * Mounts the list afresh and answers how long its first page took from its reply's arrival to ten rows. The
+ * stand-in holds each reply back by `delay` ms: answered at once, a reply would arrive while the list is still
+ * being mounted, and the timing would take in the rest of the mount.
+ */
+async function firstPageMs(page, open, delay) {
+  return page.evaluate(
+    async ([open, delay]) => {
+      performance.clearResourceTimings();
+      const firstReply = () =>
+        performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("demoList") && e.name.includes("pageIndex=1"));
+      // Only the rows of this mount count: its first page's reply must have come in.
+      const tenRowsAt = new Promise((done) => {
+        const mo = new MutationObserver(() => {
+          if (document.querySelectorAll(".list-demo-row").length >= 10 && firstReply()) {
+            mo.disconnect();
+            done(performance.now());
+          }
+        });
+        mo.observe(document, { subtree: true, childList: true });
+      });
+      if (open === "app") await window.__e2e.openListDemo({ total: 500, delay });
+      else window.__remountList(delay);
+      const at = await tenRowsAt;
+      return at - firstReply().responseEnd;
+    },
+    [open, delay],
+  );
+}
+
+/** First pages timed per run, after one mount that warms the code up; the run's figure is their median. */
+const FIRST_PAGES = 7;
+const REPLY_DELAY_MS = 150;
+
+/**
+ * Times the first page of ten rows (from its reply's arrival to its rows in the document) over fresh mounts of
+ * warm code, then loads 500 rows by scrolling to the end, counting the long tasks on the way. The app's own start-up
+ * (splash, login page) ends first, so that it does not run alongside.
  */
 async function listRun(origin, open) {
   const { page, context } = await openPage({ cpu: 4 });
   await page.goto(`${origin}/${open === "reference" ? "?list=500" : ""}`);
-  await page.evaluate(() => {
-    const w = window;
-    w.__tenRowsAt = new Promise((done) => {
-      const mo = new MutationObserver(() => {
-        if (document.querySelectorAll(".list-demo-row").length >= 10) {
-          mo.disconnect();
-          done(performance.now());
-        }
-      });
-      mo.observe(document, { subtree: true, childList: true });
-    });
-  });
   if (open === "app") {
+    await page.getByPlaceholder("请输入账号").waitFor();
     await page.waitForFunction(() => window.__e2e?.openListDemo);
-    await page.evaluate(() => window.__e2e.openListDemo({ total: 500 }));
   }
-  const firstPage = await page.evaluate(async () => {
-    const at = await window.__tenRowsAt;
-    const reply = performance
-      .getEntriesByType("resource")
-      .find((e) => e.name.includes("demoList") && e.name.includes("pageIndex=1"));
-    return at - (reply?.responseEnd ?? at);
-  });
+  const times = [];
+  for (let i = 0; i <= FIRST_PAGES; i++) {
+    await page.waitForTimeout(300);
+    const ms = await firstPageMs(page, open, REPLY_DELAY_MS);
+    if (i > 0) times.push(ms);
+  }
+  const firstPage = median(times);
+  // The 500 rows come from a list mounted afresh, its pages answered at once.
+  await page.waitForTimeout(300);
+  await firstPageMs(page, open, 0);
   const rows = page.locator(".list-demo-row");
   await page.evaluate(() => {
     window.__longTasks.length = 0;
@@ -180,7 +209,6 @@ async function listRun(origin, open) {
   return { firstPage, longTasks };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const results = { js: [], form: [], start: [], list: [] };
 const state = await signedInState();
 for (let i = 0; i < PAIRS; i++) {
@@ -209,7 +237,10 @@ function line(label, pairs, unit, bar) {
 console.log(`\n应用 对 参照 (中位数，${PAIRS} 轮交错):`);
 line("首屏 JavaScript (实际获取)", results.js, "KB", "门槛 ≤ 110 KB 且 ≤ 2.5×");
 line("登录表单可见 (4× CPU, 限速)", results.form, "ms", "门槛 差值 ≤ 2300 ms");
-console.log(`  差值中位数 ${median(results.form.map(([a, b]) => a - b)).toFixed(0)} ms`);
+const gaps = results.form.map(([a, b]) => a - b);
+console.log(
+  `  差值中位数 ${median(gaps).toFixed(0)} ms (${Math.min(...gaps).toFixed(0)}–${Math.max(...gaps).toFixed(0)})`,
+);
 line("恢复会话 对 未登录启动", results.start, "ms", "门槛 ≤ 1.1×");
 line(
   "列表首页十行 (回复到入文档)",

@@ -27,7 +27,7 @@ interface Row {
   title: string;
 }
 
-function PlainList({ total }: { total: number }) {
+function PlainList({ total, delay = 0 }: { total: number; delay?: number }) {
   const [rows, setRows] = useState<Row[]>([]);
   const [more, setMore] = useState(true);
   const loading = useRef(false);
@@ -39,7 +39,9 @@ function PlainList({ total }: { total: number }) {
       if (loading.current || !more) return;
       loading.current = true;
       const next = page.current + 1;
-      const reply = await fetch(`/pms/api/__stub/demoList?pageIndex=${next}&pageSize=10&total=${total}`);
+      const reply = await fetch(
+        `/pms/api/__stub/demoList?pageIndex=${next}&pageSize=10&total=${total}${delay > 0 ? `&delay=${delay}` : ""}`,
+      );
       const { result } = (await reply.json()) as { result: { list: Row[]; hasNextPage: boolean } };
       page.current = next;
       setRows((r) => [...r, ...result.list]);
@@ -72,6 +74,8 @@ function PlainList({ total }: { total: number }) {
 }
 
 const total = Number(new URLSearchParams(location.search).get("list") ?? "0");
-createRoot(document.getElementById("root") as HTMLElement).render(
-  total > 0 ? h(PlainList, { total }) : h(LoginForm),
-);
+const root = createRoot(document.getElementById("root") as HTMLElement);
+root.render(total > 0 ? h(PlainList, { total }) : h(LoginForm));
+// The bench mounts the list afresh, as it mounts the app's list afresh, to time its first page again.
+(window as unknown as { __remountList: (delay?: number) => void }).__remountList = (delay?: number) =>
+  root.render(h(PlainList, { total, delay, key: Date.now() }));

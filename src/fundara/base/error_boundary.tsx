@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AppInit } from "../init/app_init";
+import { dismissBootSplash } from "../pages/splash/boot_splash";
 
 /** A render error breaks only what this boundary wraps, and goes to the error reporter. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -10,6 +11,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
+    // A start-up that broke before its splash page showed must not stay hidden under the start-up picture.
+    dismissBootSplash();
     void AppInit.reportErrorAndLog(AppInit.makeDetails(error, error.stack ?? info.componentStack ?? ""));
   }
 

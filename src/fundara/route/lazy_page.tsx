@@ -13,10 +13,13 @@ export interface PageCode<P> {
   bindings?: new () => Bindings;
 }
 
-/** A page builder whose code (page and bindings) is fetched on first open; `prefetch` fetches it ahead. */
+/**
+ * A page builder whose code (page and bindings) is fetched on first open; `prefetch` fetches it ahead and
+ * settles once it has arrived or failed.
+ */
 export interface LazyPage<P> {
   (props?: P): ReactNode;
-  prefetch(): void;
+  prefetch(): Promise<void>;
 }
 
 /**

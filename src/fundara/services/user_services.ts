@@ -18,13 +18,21 @@ export const KEY_SIGN_IN_MOMENT = "key_sign_in_moment";
 /** The device-side session of the portal sign-in, kept in the key-value store so it survives a restart. */
 export class UserLocalService {
   private readonly _kvDataUtils: KVDataUtils;
+  private opening: Promise<void> | null = null;
 
   constructor(kvDataUtils: KVDataUtils = new KVDataUtils()) {
     this._kvDataUtils = kvDataUtils;
   }
 
-  async init(): Promise<void> {
-    await this._kvDataUtils.init();
+  init(): Promise<void> {
+    const opening = this._kvDataUtils.init().then(() => {});
+    this.opening = opening;
+    return opening;
+  }
+
+  /** Settles once the store is open (opening it when nobody has yet): nothing may be read before. */
+  whenOpen(): Promise<void> {
+    return this.opening ?? this.init();
   }
 
   getKvUtils(): KVDataUtils {

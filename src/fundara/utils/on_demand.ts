@@ -5,8 +5,8 @@
 export interface OnDemand<T> {
   /** The loaded value; starts the load when none is on its way. */
   get(): Promise<T>;
-  /** Starts the load early without waiting for it; a failure here is left for the next `get`. */
-  prefetch(): void;
+  /** Starts the load early; settles once it has ended, and never fails: a failure is left for the next `get`. */
+  prefetch(): Promise<void>;
   /** The value when already loaded, else undefined. */
   peek(): T | undefined;
 }
@@ -32,9 +32,11 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   };
   return {
     get,
-    prefetch: () => {
-      get().catch(() => {});
-    },
+    prefetch: () =>
+      get().then(
+        () => {},
+        () => {},
+      ),
     peek: () => value,
   };
 }

@@ -1,7 +1,10 @@
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import {
+  createContext,
+  memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -34,6 +37,32 @@ const headerText: Record<PullStatus, string> = {
 
 export const loadMoreFooter = new CustomerLoadMoreFooter();
 
+const renderHeaderText = (status: PullStatus) => headerText[status];
+
+// The pull view's content comes through a context, so that new rows redraw only the content: the pull view
+// itself (whose gesture binds its listeners anew at every drawing) draws only when its own state changes.
+const PullContent = createContext<ReactNode>(null);
+
+function PullContentView() {
+  return <>{useContext(PullContent)}</>;
+}
+
+const pullContent = <PullContentView />;
+
+const PullView = memo(function PullView({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      renderText={renderHeaderText}
+      // Given in px: the kit's own defaults come from a measuring element that by-path imports leave out.
+      headHeight={40}
+      threshold={60}
+    >
+      {pullContent}
+    </PullToRefresh>
+  );
+});
+
 export interface RefreshListViewProps<T> {
   items: readonly T[];
   controller: RefreshController;
@@ -47,7 +76,14 @@ export interface RefreshListViewProps<T> {
   onRefresh: () => Promise<unknown>;
 }
 
-function FooterView({ controller, noMore }: { controller: RefreshController; noMore: boolean }) {
+// Drawn from the controller's own load state: new rows alone leave it as it is.
+const FooterView = memo(function FooterView({
+  controller,
+  noMore,
+}: {
+  controller: RefreshController;
+  noMore: boolean;
+}) {
   const state = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.loadState,
@@ -63,7 +99,7 @@ function FooterView({ controller, noMore }: { controller: RefreshController; noM
       })}
     </>
   );
-}
+});
 
 /**
  * Row keys by item identity: a row keeps its key while its item stays, so appending a page remounts none of
@@ -214,6 +250,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     [startLoad],
   );
 
+  const onPullRefresh = useCallback(async () => startRefresh(), [startRefresh]);
+
   // A failed first page shows what failed inside the pull view, so that a pull tries again.
   const loading = isLoading && !failure;
   const empty = items.length === 0 && !loading;
@@ -227,27 +265,25 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   return (
     <div className="refresh-list">
       <div ref={scrollEl} className="refresh-list-scroll" style={loading ? { display: "none" } : undefined}>
-        <PullToRefresh
-          onRefresh={async () => startRefresh()}
-          renderText={(status) => headerText[status]}
-          // Given in px: the kit's own defaults come from a measuring element that by-path imports leave out.
-          headHeight={40}
-          threshold={60}
-          disabled={loading}
-        >
-          {failure || empty ? (
-            <div className="refresh-list-empty">
-              <PageStateWidget state={failure ?? PageStateEnums.pageListEmpty} />
-            </div>
-          ) : (
-            <>
-              {rows}
-              <div ref={observeFooter} className="refresh-list-footer">
-                <FooterView controller={controller} noMore={noMore} />
+        {/* Hidden while loading, so no pull can start then. */}
+        <PullContent.Provider
+          value={
+            failure || empty ? (
+              <div className="refresh-list-empty">
+                <PageStateWidget state={failure ?? PageStateEnums.pageListEmpty} />
               </div>
-            </>
-          )}
-        </PullToRefresh>
+            ) : (
+              <>
+                {rows}
+                <div ref={observeFooter} className="refresh-list-footer">
+                  <FooterView controller={controller} noMore={noMore} />
+                </div>
+              </>
+            )
+          }
+        >
+          <PullView onRefresh={onPullRefresh} />
+        </PullContent.Provider>
       </div>
       {loading && (
         <div className="refresh-list-skeleton">

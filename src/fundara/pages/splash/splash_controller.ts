@@ -7,39 +7,71 @@ export { addSignedInPrefetch } from "../../global/global_scope";
 
 const SPLASH_MS = 2000;
 
-/** Decides, once the splash has shown for a while, between the sub-application page and the login page. */
+/** Whether the start-up splash is taken: a later one, even of "/", is opened by the user and waits in full. */
+let startUpTaken = false;
+
+/**
+ * Decides, once the splash has shown for a while, between the sub-application page and the login page.
+ * The start-up splash has shown since the first paint (index.html draws its picture), so its wait counts from
+ * the document's time origin and the code's arrival falls within it; any later one waits its full 2 s.
+ */
 export class SplashController {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
+  private readonly fromTimeOrigin: boolean;
+  /** The next screen's code, fetched (and run) while the splash shows. */
+  private nextCode: Promise<void> | null = null;
+
+  constructor({ startUp = false }: { startUp?: boolean } = {}) {
+    this.fromTimeOrigin = startUp && !startUpTaken;
+    if (startUp) startUpTaken = true;
+  }
 
   /** Waits, then goes on; a page that is gone first cancels the wait. Meanwhile fetches the next screen's code. */
   countDown(): void {
-    this.prefetchNext();
+    this.gone = false;
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.goNext();
-    }, SPLASH_MS);
+    this.nextCode ??= userLocalService()
+      .whenOpen()
+      .then(() => this.prefetchNext());
+    const shown = this.fromTimeOrigin ? performance.now() : 0;
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        void this.goNext();
+      },
+      Math.max(0, SPLASH_MS - shown),
+    );
   }
 
   cancel(): void {
+    this.gone = true;
     clearTimeout(this.timer);
     this.timer = undefined;
   }
 
-  /** The HTTP library and the login road, or with a stored session the sub-application page and what the
-   * modules registered. */
-  prefetchNext(): void {
+  /**
+   * The HTTP library and the login road, or with a stored session the sub-application page and what the
+   * modules registered. Settles once the next page's code has arrived or failed.
+   */
+  prefetchNext(): Promise<void> {
     // Both screens send requests as soon as they open.
     prefetchHttpLibrary();
-    if (!userLocalService().isLogin()) {
-      loginPage.prefetch();
-      return;
-    }
-    subAppPage.prefetch();
+    if (!userLocalService().isLogin()) return loginPage.prefetch();
+    const page = subAppPage.prefetch();
     for (const prefetch of signedInPrefetches()) prefetch();
+    return page;
   }
 
-  goNext(): void {
-    void getOffAllNamed(userLocalService().isLogin() ? "/subApp" : "/login");
+  /**
+   * Opens the next screen once the session store is open, and, after a count-down, once that screen's code is
+   * here, so that only its drawing is left; a failed load shows on that screen, which offers the retry.
+   */
+  async goNext(): Promise<void> {
+    const store = userLocalService();
+    await store.whenOpen();
+    if (this.nextCode) await this.nextCode;
+    if (this.gone) return;
+    void getOffAllNamed(store.isLogin() ? "/subApp" : "/login");
   }
 }

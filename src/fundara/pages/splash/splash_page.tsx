@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import splashScreen from "../../../../assets/fundara/images/splash_screen.svg";
+import { dismissBootSplash, dismissBootSplashOver } from "./boot_splash";
 import type { SplashController } from "./splash_controller";
 import "./splash.css";
 
@@ -7,11 +8,21 @@ import "./splash.css";
 export function SplashPage({ controller }: { controller: SplashController }) {
   useEffect(() => {
     controller.countDown();
-    return () => controller.cancel();
+    return () => {
+      controller.cancel();
+      dismissBootSplash();
+    };
   }, [controller]);
   return (
     <div className="splash-page" data-testid="splash-page">
-      <img className="splash-picture" src={splashScreen} alt="" draggable={false} />
+      <img
+        className="splash-picture"
+        src={splashScreen}
+        alt=""
+        draggable={false}
+        onLoad={(e) => dismissBootSplashOver(e.currentTarget)}
+        onError={dismissBootSplash}
+      />
     </div>
   );
 }
