@@ -103,6 +103,16 @@ describe("splash count-down", () => {
     expect(offAll).toHaveBeenCalledExactlyOnceWith("/login", undefined);
   });
 
+  it("a stalled fetch of the next page's code holds the splash 3 s past its count-down, no longer", async () => {
+    opening.resolve();
+    vi.mocked(loginPage.prefetch).mockReturnValue(new Promise(() => {}));
+    new SplashController().countDown();
+    await pass(2000 + 2999);
+    expect(offAll).not.toHaveBeenCalled();
+    await pass(1);
+    expect(offAll).toHaveBeenCalledExactlyOnceWith("/login", undefined);
+  });
+
   it.each([
     ["during the wait", 1000],
     ["while the code is still on its way", 3000],

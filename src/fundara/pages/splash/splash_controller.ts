@@ -6,6 +6,8 @@ import { getOffAllNamed } from "../../route/navigation";
 export { addSignedInPrefetch } from "../../global/global_scope";
 
 const SPLASH_MS = 2000;
+/** How long past its count-down the splash waits for the next screen's code; that screen shows its own load. */
+const NEXT_CODE_WAIT_MS = 3000;
 
 /** Whether the start-up splash is taken: a later one, even of "/", is opened by the user and waits in full. */
 let startUpTaken = false;
@@ -65,13 +67,22 @@ export class SplashController {
 
   /**
    * Opens the next screen once the session store is open, and, after a count-down, once that screen's code is
-   * here, so that only its drawing is left; a failed load shows on that screen, which offers the retry.
+   * here, so that only its drawing is left; a failed load shows on that screen, which offers the retry. A
+   * stalled fetch holds the splash no longer than a few seconds.
    */
   async goNext(): Promise<void> {
     const store = userLocalService();
     await store.whenOpen();
-    if (this.nextCode) await this.nextCode;
+    if (this.nextCode) await withinWait(this.nextCode);
     if (this.gone) return;
     void getOffAllNamed(store.isLogin() ? "/subApp" : "/login");
   }
+}
+
+function withinWait(code: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, NEXT_CODE_WAIT_MS);
+  });
+  return Promise.race([code, stalled]).finally(() => clearTimeout(timer));
 }
