@@ -4,7 +4,7 @@ import { defineRecord, F, required } from "../base/record";
 export const AuthCodeRecord = defineRecord({ code: required(F.text) });
 
 /** The portal token reply's data. The user record is kept as received, every key, for the store. */
-export const TokenReplyRecord = defineRecord({
+const TokenReplyRecord = defineRecord({
   accessToken: required(F.nonEmptyText),
   expiresIn: required(F.int),
   refreshToken: F.text,
@@ -12,7 +12,7 @@ export const TokenReplyRecord = defineRecord({
 });
 
 /** The keys of the token reply's user record that the sign-in stores on their own. */
-export const TokenUserRecord = defineRecord({
+const TokenUserRecord = defineRecord({
   avatar: F.text,
   oguName: required(F.text),
   oguCode: required(F.text),

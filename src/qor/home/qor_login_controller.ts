@@ -14,7 +14,7 @@ import { QOR_USER_STATE_FIELDS } from "../model/qorUserState";
 import { RolesController } from "./roles_controller";
 
 /** The exchange reply as the sign-in takes it: every key of its type, and a token, lifetime and user present. */
-export const QorSessionReplyRecord = defineRecord({
+const QorSessionReplyRecord = defineRecord({
   ...QOR_USER_STATE_FIELDS,
   accessToken: required(F.nonEmptyText),
   expiresIn: required(F.int),
