@@ -149,7 +149,9 @@ test("add a record with a time and two photos, open it, edit it, delete it", asy
   await photoA.getByRole("button", { name: "删除" }).click();
   await addFile(page, "会议纪要.pdf", "%PDF-1.4");
   await topPage(page).getByRole("button", { name: "保存" }).click();
-  await expect(toast(page, "保存成功")).toBeVisible();
+  // The first save's toast may still be on its way out: the update's own record is the signal that it went out.
+  await expect.poll(async () => (await recorded(page, "PUT", `${API}/update`)).length).toBe(1);
+  await expect(toast(page, "保存成功").last()).toBeVisible();
   const [update] = await recorded(page, "PUT", `${API}/update`);
   expect(update.body).toMatchObject({ projectRecordCode: code, title: "第二次工地例会（修订）" });
 
