@@ -112,8 +112,10 @@ test.describe("warnings", () => {
     const counts = (await recorded(page, "GET", `${PMS}/qor/projectWarn/getListCount`)).length;
     await warn.getByRole("button", { name: "查看详情 →" }).click();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("/project/projectHome");
-    const puts = await recorded(page, "PUT", `${PMS}/qor/projectWarn/updateRead`);
-    expect(puts).toHaveLength(1);
+    // The warning's update runs beside the opening of its project, so it may land a moment after.
+    const updates = () => recorded(page, "PUT", `${PMS}/qor/projectWarn/updateRead`);
+    await expect.poll(async () => (await updates()).length).toBe(1);
+    const puts = await updates();
     const body = puts[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(14);
     expect(body).toMatchObject({ read: true, resourceType: "PROJECT", resourceCode: "XM2024001" });
@@ -123,8 +125,6 @@ test.describe("warnings", () => {
     expect(await recorded(page, "GET", `${PMS}/qor/projectWarn/getListCount`)).toHaveLength(counts);
 
     await warn.click();
-    await expect
-      .poll(async () => (await recorded(page, "PUT", `${PMS}/qor/projectWarn/updateRead`)).length)
-      .toBe(2);
+    await expect.poll(async () => (await updates()).length).toBe(2);
   });
 });

@@ -24,6 +24,7 @@ import {
   scrollToEnd,
   swipe,
   tab,
+  tapChip,
   topTab,
 } from "./task_support";
 
@@ -49,7 +50,7 @@ test("the admin's received pages: one request per chip or swipe, a search on the
   expect(Object.entries(first)).toEqual(Object.entries(FIRST));
   await expect(topTab(page, "发布的")).toBeVisible();
 
-  await chip(page, "已完成").click();
+  await tapChip(page, "已完成");
   await expect(chip(page, "已完成")).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => listQueries(page)).toHaveLength(2);
   expect((await listQueries(page))[1]).toMatchObject({ status: "COMPLETED" });
@@ -59,7 +60,7 @@ test("the admin's received pages: one request per chip or swipe, a search on the
   await expect.poll(() => listQueries(page)).toHaveLength(3);
   expect((await listQueries(page))[2]).toMatchObject({ status: "PENDING" });
 
-  await chip(page, "进行中").click();
+  await tapChip(page, "进行中");
   await expect.poll(() => listQueries(page)).toHaveLength(4);
   await tab(page).getByPlaceholder("请输入搜索内容").fill("周报");
   await tab(page).getByRole("button", { name: "搜索" }).click();
@@ -69,7 +70,7 @@ test("the admin's received pages: one request per chip or swipe, a search on the
 
 test("published tasks: 全部 first, a pull reloads, paging runs to the end", async ({ page }) => {
   await openTaskHome(page, ADMIN);
-  await chip(page, "已完成").click();
+  await tapChip(page, "已完成");
   await topTab(page, "发布的").click();
   await expect(chip(page, "全部")).toHaveAttribute("aria-selected", "true");
   await expect(tab(page).locator(".qor-header-secondary-tab")).toHaveText(["全部", "进行中", "已完成"]);
@@ -115,7 +116,7 @@ test("a general user has no top tabs and five chips; cards show overdue tags and
   ]);
   await expect(tab(page).getByRole("tab", { name: "收到的" })).toHaveCount(0);
   // The inbox's role check drops a general user's only role from the shared list, so the tab loads it again.
-  expect(await recorded(page, "GET", ROLES)).toHaveLength(2);
+  await expect.poll(async () => (await recorded(page, "GET", ROLES)).length).toBe(2);
   await expect(cards(page)).toHaveCount(10);
 
   const late = cards(page).filter({ hasText: "截止时间: 2024-02-01 18:00:00" }).first();
@@ -158,7 +159,7 @@ test("500 loaded cards scroll without long tasks", async ({ page }) => {
   await openTaskHome(page, undefined, async () => {
     await page.request.post(`${PMS}/__stub/seedTasks`, { data: { count: 500, status: "COMPLETED" } });
   });
-  await chip(page, "已完成").click();
+  await tapChip(page, "已完成");
   const shown = tab(page).locator('.page-view-page[aria-hidden="false"]');
   const scroller = shown.locator(".refresh-list-scroll");
   await expect(cards(page).first()).toBeVisible();

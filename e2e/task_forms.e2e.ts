@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ADMIN, HOME_ROUTE, openRoute, PMS, recorded, routeNames, script, seam, topPage } from "./support";
-import { cards, chip, listQueries, onlyCard, openTaskHome, TASK_LIST, topTab } from "./task_support";
+import { cards, listQueries, onlyCard, openTaskHome, TASK_LIST, tapChip, topTab } from "./task_support";
 
 // The task pages against the stand-in: the form and its submit, the audit, the published detail, the log.
 
@@ -46,7 +46,7 @@ test("a new task: an empty submit sends nothing; filled, with a photo, it insert
   expect((saveFiles.body as { addedFiles: string[] }).addedFiles).toHaveLength(1);
 
   // The list reloaded; the task now waits for audit, with its photo under its task and field.
-  await chip(page, "待审核").click();
+  await tapChip(page, "待审核");
   const pending = cards(page).filter({ hasText: "东湖灌区春灌用水调度上报" });
   await expect(pending).toHaveCount(2);
   await pending.first().click();
@@ -58,7 +58,7 @@ test("a returned task: verdict and reason, a blank row, a refused resubmit keeps
   page,
 }) => {
   await openTaskHome(page);
-  await chip(page, "已退回").click();
+  await tapChip(page, "已退回");
   await (await onlyCard(page, "东湖灌区春灌用水调度上报")).click();
   await expect(taskPage(page).getByText("审批状态")).toBeVisible();
   await expect(taskPage(page).getByText("照片不清晰，请补充泵站运行记录。")).toBeVisible();
@@ -107,7 +107,7 @@ test("a submitted task is read-only; a hostile description runs nothing and its 
   expect(new URL(page.url()).pathname).toBe("/");
   await page.goBack();
 
-  await chip(page, "待审核").click();
+  await tapChip(page, "待审核");
   await (await onlyCard(page, "东湖灌区春灌用水调度上报")).click();
   await expect(field(page, "完成情况")).toHaveValue("已完成春灌放水 1.2 万亩");
   await expect(field(page, "完成情况")).toHaveAttribute("readonly", "");
@@ -163,7 +163,7 @@ test("the admin approves one receiver and returns another, which the receiver th
   const context = await browser.newContext({ ...test.info().project.use });
   const general = await context.newPage();
   await openTaskHome(general, undefined, undefined, false);
-  await chip(general, "已退回").click();
+  await tapChip(general, "已退回");
   await (await onlyCard(general, "北岸高标准农田建设项目")).click();
   await expect(topPage(general).getByText("请补充现场照片")).toBeVisible();
   await context.close();

@@ -28,6 +28,20 @@ export async function onlyCard(page: Page, text: string) {
 }
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
+/**
+ * Taps a chip and waits until its page is the shown one: the chip is marked at once, but its page slides in a
+ * frame later, and until then the cards of the page before still count as shown.
+ */
+export async function tapChip(page: Page, name: string): Promise<void> {
+  const chips = tab(page).locator(".qor-header-secondary-tab");
+  const index = (await chips.allTextContents()).findIndex((text) => text.includes(name));
+  if (index < 0) throw new Error(`no chip ${name}`);
+  await chips.nth(index).click();
+  await expect(tab(page).locator('.page-view-page[aria-hidden="false"]')).toHaveAttribute(
+    "data-page",
+    String(index),
+  );
+}
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
 
 /** Signs in and taps the home screen's "调度"; `before` runs after the reset. */

@@ -45,6 +45,7 @@ const resolveImport = (from, spec) => {
 const STATIC = /(?:^|\n)\s*(import|export)\s+(?!type\s)(?:[^"';]*?\sfrom\s+)?["'](\.[^"']+)["']/g;
 const DYNAMIC = /import\(\s*["'](\.[^"']+)["']\s*\)/g;
 const staticEdges = new Map();
+const dynamicEdges = [];
 const allEdges = [];
 for (const file of files) {
   const text = readFileSync(file, "utf8");
@@ -56,7 +57,10 @@ for (const file of files) {
   staticEdges.set(file, [...targets]);
   for (const m of text.matchAll(DYNAMIC)) {
     const target = resolveImport(file, m[1]);
-    if (target) targets.push(target);
+    if (target) {
+      targets.push(target);
+      dynamicEdges.push([file, target]);
+    }
   }
   for (const target of targets) allEdges.push([file, target]);
 }
@@ -77,35 +81,70 @@ for (const [from, to] of allEdges) {
   }
 }
 
-// Strongly connected groups of static imports (Tarjan), each one a cycle.
-let counter = 0;
-const index = new Map();
-const low = new Map();
-const stack = [];
-const onStack = new Set();
-function visit(v) {
-  index.set(v, counter);
-  low.set(v, counter);
-  counter++;
-  stack.push(v);
-  onStack.add(v);
-  for (const w of staticEdges.get(v)) {
-    if (!index.has(w)) {
-      visit(w);
-      low.set(v, Math.min(low.get(v), low.get(w)));
-    } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+/** Strongly connected groups of the graph (Tarjan), each one a cycle. */
+function cycles(edges) {
+  let counter = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  function visit(v) {
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v)) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      group.push(rel(w));
+    } while (w !== v);
+    if (group.length > 1) groups.push(group);
   }
-  if (low.get(v) !== index.get(v)) return;
-  const group = [];
-  let w;
-  do {
-    w = stack.pop();
-    onStack.delete(w);
-    group.push(rel(w));
-  } while (w !== v);
-  if (group.length > 1) faults.push(`导入循环: ${group.join(" ↔ ")}`);
+  for (const file of files) if (!index.has(file)) visit(file);
+  return groups;
 }
-for (const file of files) if (!index.has(file)) visit(file);
+
+const staticCycles = cycles(staticEdges);
+for (const group of staticCycles) faults.push(`导入循环: ${group.join(" ↔ ")}`);
+// An import() defers a cycle to run time but does not undo it. Only the route tables' page loaders may close
+// one, as a page reaches the navigator by design; but code outside the tables that takes a name from a table
+// closes its own cycle through that loader, and it should take the name from the file that defines it.
+const isRouteTable = (f) =>
+  /^fundara\/route\/(route|framework_routes|framework_pages)\.ts$/.test(rel(f)) || f.endsWith("/routers.ts");
+const withLoads = (keep) => {
+  const edges = new Map(files.map((f) => [f, [...staticEdges.get(f)]]));
+  for (const [from, to] of dynamicEdges) if (keep(from)) edges.get(from).push(to);
+  return edges;
+};
+const key = (group) => [...group].sort().join("|");
+const reported = new Set(staticCycles.map(key));
+for (const group of cycles(withLoads((from) => !isRouteTable(from)))) {
+  reported.add(key(group));
+  if (!staticCycles.some((g) => key(g) === key(group)))
+    faults.push(`经 import() 闭合的导入循环: ${group.join(" ↔ ")}`);
+}
+for (const group of cycles(withLoads(() => true))) {
+  if (reported.has(key(group))) continue;
+  const inGroup = new Set(group);
+  for (const [from, to] of staticEdges.entries()) {
+    if (!inGroup.has(rel(from)) || isRouteTable(from)) continue;
+    for (const target of to.filter((t) => inGroup.has(rel(t)) && isRouteTable(t)))
+      faults.push(
+        `经路由表的页面加载闭合的导入循环: ${rel(from)} 取用 ${rel(target)}（${group.length} 个文件）`,
+      );
+  }
+}
 
 if (faults.length > 0) {
   console.error(`导入关系有误:\n  ${faults.join("\n  ")}`);

@@ -1,5 +1,5 @@
+import { toNamed } from "../route/navigation";
 import { navigator } from "../route/navigator";
-import { toNamed } from "../route/route";
 import { showLoadingDialog } from "../ui/widgets/loading_dialog";
 import { ToastUtils } from "../utils/toast_utils";
 import { errorLogReportCallbacks } from "./app_init";

@@ -7,8 +7,8 @@ import {
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import type { PushAdapter, PushMessage } from "../../platform/push";
+import { toNamedAlways } from "../../route/navigation";
 import { navigator } from "../../route/navigator";
-import { toNamedAlways } from "../../route/route";
 
 export {
   addOnOpenNotifications,
