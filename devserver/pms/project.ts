@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../envelope";
 import { PROJECTS } from "../fixtures/projects";
 import type { StubContext } from "../server";
-import { moduleUserOf } from "./oauth";
+import { hasAuthority, moduleUserOf } from "./oauth";
 import { missingFilterKeys } from "./request_keys";
 
 // The projects: one by code, and pages of the project list filtered by every key the list sends.
@@ -239,6 +239,10 @@ function seedProjects(): Project[] {
 }
 
 let projects: Project[] = seedProjects();
+
+/** Whether the user may see the project: one the service holds, to a user with the right to view projects. */
+export const mayViewProject = (userCode: string, projectCode: string) =>
+  hasAuthority(userCode, "qor:view") && projects.some((p) => p.projectCode === projectCode);
 
 /** Filters matched as equal texts; the typed ones are found inside the text. */
 const EXACT = [
