@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { PROJECTS, projectByCode } from "../fixtures/projects";
 import type { StubContext } from "../server";
-import { onSeedAccessories, seedAccessory } from "./accessory";
+import { onFileChange, onSeedAccessories, seedAccessory } from "./accessory";
 import { hasRole, moduleUserOf } from "./oauth";
 import { mayViewProject } from "./project";
 import { taskDataFault } from "./task_data";
@@ -482,6 +482,16 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
   seed();
   ctx.control.onReset(seed);
   onSeedAccessories(seedFiles);
+  // The receiver attaches files while the task is open; the files are saved just after the submit that closes it.
+  onFileChange((resourceId, resourceTag, userCode, change) => {
+    const t = taskOf(resourceId);
+    if (!t) return undefined;
+    if (!fieldsOf(t).some((f) => f.fieldType === "upload" && f.fieldCode === resourceTag))
+      return "该任务没有这个附件字段";
+    if (t.receivedUserCode !== userCode) return "只能修改自己任务的附件";
+    const open = change === "upload" ? ["EXECUTING", "RETURNED"] : ["EXECUTING", "RETURNED", "PENDING"];
+    return open.includes(String(t.status)) || "任务已提交，附件不能修改";
+  });
 
   app.get("/qor/TaskInfo/getPageList", async (req, reply) => {
     const q = req.query as Q;
