@@ -63,7 +63,8 @@ const uploadTo = async (resourceId: string, resourceTag: string) =>
     result: any;
   };
 
-const save = async (lists: { addedFiles?: string[]; originalFiles?: string[]; removedFiles?: string[] }) =>
+type SaveLists = { addedFiles?: string[]; originalFiles?: string[]; removedFiles?: string[] };
+const save = async (lists: SaveLists) =>
   (
     await standIn.app.inject({
       method: "PUT",
@@ -129,7 +130,7 @@ describe("stand-in attachments", () => {
     if (!taken) expect([res.message.length > 0, res.result]).toEqual([true, null]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<SaveLists> | SaveLists]>([
     ["an id the service never gave", () => ({ addedFiles: ["ACC9999"] })],
     ["an original id the service never gave", () => ({ originalFiles: ["ACC9999"] })],
     ["an empty id, as a listed file without id gives", () => ({ originalFiles: [""] })],

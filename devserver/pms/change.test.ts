@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { inProcessStandIn, moduleAuth } from "../test_support";
+import { amended, inProcessStandIn, moduleAuth } from "../test_support";
 import { CHANGE_CODES } from "./change";
 
 const standIn = inProcessStandIn();
@@ -147,15 +147,11 @@ describe("stand-in change requests", () => {
     ["with a number for a text", { createUserCode: 10001 }, "createUserCode 应为文本"],
     ["with a list for a text", { oldValue: ["RESERVE"] }, "oldValue 应为文本"],
   ])("refuses a review %s", async (_n, over, message) => {
-    const body = {
-      ...(await wholeRecord(CHANGE_CODES.pendingMove)),
+    const body = amended(await wholeRecord(CHANGE_CODES.pendingMove), {
       approvalStatus: "AGREED",
       approverReason: "",
-    };
-    for (const [k, v] of Object.entries(over)) {
-      if (v === undefined) delete body[k];
-      else body[k] = v;
-    }
+      ...over,
+    });
     expect((await examine(REVIEWER, body)).json()).toEqual({ status: false, message, result: null });
     expect((await wholeRecord(CHANGE_CODES.pendingMove)).approvalStatus).toBe("PENDING");
   });

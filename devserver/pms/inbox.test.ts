@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { inProcessStandIn, moduleAuth } from "../test_support";
+import { amended, inProcessStandIn, moduleAuth } from "../test_support";
 
 const standIn = inProcessStandIn();
 
@@ -114,11 +114,7 @@ describe("warnings", () => {
     ["with a number for a text", { receivedUserName: 1 }],
   ])("refuses a read mark %s", async (_n, over) => {
     const [w] = (await page("/qor/projectWarn/getPageList?warnLevel=GENERAL&pageIndex=1&pageSize=1")).list;
-    const body: Record<string, unknown> = whole(w);
-    for (const [k, v] of Object.entries(over)) {
-      if (v === undefined) delete body[k];
-      else body[k] = v;
-    }
+    const body = amended(whole(w), over);
     const res = await putRead(body);
     expect([res.statusCode, res.json().status]).toEqual([400, false]);
   });
