@@ -25,3 +25,13 @@ export function inProcessStandIn(options: { resetEach?: boolean } = {}): { reado
 export const moduleAuth = (userCode = "U10001") => ({
   authorization: `Bearer ${tokenRegistry.issue("module", userCode)}`,
 });
+
+/** A copy of the body with the keys given set, and those given as undefined left out. */
+export function amended(
+  body: Record<string, unknown>,
+  over: Record<string, unknown>,
+): Record<string, unknown> {
+  const out = { ...body, ...over };
+  for (const [k, v] of Object.entries(over)) if (v === undefined) delete out[k];
+  return out;
+}

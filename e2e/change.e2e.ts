@@ -241,11 +241,16 @@ test.describe("a reviewer", () => {
   }) => {
     await openReviewRecords(page);
     await openDetail(page, PENDING_MOVE);
-    const token = await stored(page, "key_qor_access_token");
-    await page.request.post(EXAMINE, {
-      headers: { authorization: `Bearer ${token}` },
-      data: { changeCode: "BG2024001-02", approvalStatus: "AGREED", approverReason: "" },
+    const headers = { authorization: `Bearer ${await stored(page, "key_qor_access_token")}` };
+    const got = await page.request.get(`${PMS}/qor/projectChange/get?changeCode=BG2024001-02`, { headers });
+    // Another reviewer's client sends the whole record back, with nulls for what the move's record leaves out.
+    const absent = { approverTime: null, approverUserCode: null, approverUserName: null };
+    const record = { ...absent, changeField: null, changeLabel: null, ...(await got.json()).result };
+    const other = await page.request.post(EXAMINE, {
+      headers,
+      data: { ...record, approvalStatus: "AGREED", approverReason: "" },
     });
+    expect((await other.json()).status).toBe(true);
     await top(page).getByRole("button", { name: "通过" }).click();
     const dialog = page.getByRole("dialog", { name: "提示" });
     await dialog.getByRole("button", { name: "确定" }).click();

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { PMS_PREFIX } from "../prefixes";
 import type { StubContext } from "../server";
+import { moduleUserOf } from "./oauth";
 
 // Attachments: list by record and field, temporary upload, save of the three id lists, download of the bytes.
 
@@ -31,6 +32,8 @@ interface StoredFile {
   data: Buffer;
   /** Uploaded but not yet saved to its record. */
   temp: boolean;
+  /** Removed by a save; its id stays known, so the same save sent again is taken. */
+  removed: boolean;
   createTime: string;
 }
 
@@ -56,6 +59,7 @@ export function seedAccessory(
     fileName,
     data: sampleBytes(kind),
     temp: false,
+    removed: false,
     createTime: "2024-03-05T08:09:07",
   });
   return id;
@@ -67,6 +71,37 @@ const seeders: (() => void)[] = [];
 export function onSeedAccessories(seeder: () => void): void {
   seeders.push(seeder);
   seeder();
+}
+
+/** A change to a record field's files: a file uploaded for it, or a save of its lists. */
+export type FileChange = "upload" | "save";
+
+/**
+ * Whether the user may change the files of a record field: true, a refusal, or nothing when the record is not
+ * of the judge's kind.
+ */
+export type FileJudge = (
+  resourceId: string,
+  resourceTag: string,
+  userCode: string,
+  change: FileChange,
+) => true | string | undefined;
+
+const judges: FileJudge[] = [];
+
+/** The files of a record kind that users may change are judged by that kind's own rules. */
+export function onFileChange(judge: FileJudge): void {
+  judges.push(judge);
+}
+
+/** The refusal of a change to a field's files; records that no judge claims take none. */
+function changeRefusal(resourceId: string, resourceTag: string, userCode: string, change: FileChange) {
+  for (const judge of judges) {
+    const verdict = judge(resourceId, resourceTag, userCode, change);
+    if (verdict === true) return undefined;
+    if (verdict !== undefined) return verdict;
+  }
+  return "该记录的附件不能修改";
 }
 
 function resetFiles(): void {
@@ -115,7 +150,7 @@ export function registerAccessory(app: FastifyInstance, ctx: StubContext): void 
   app.get("/common/accessory/getList", async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const list = [...files.values()].filter(
-      (f) => !f.temp && f.resourceId === q.resourceId && f.resourceTag === q.resourceTag,
+      (f) => !f.temp && !f.removed && f.resourceId === q.resourceId && f.resourceTag === q.resourceTag,
     );
     return ok(list.map((f) => entryOf(req, f)));
   });
@@ -147,6 +182,8 @@ export function registerAccessory(app: FastifyInstance, ctx: StubContext): void 
     if (!upload || !fields.resourceTag || !fields.resourceId || names[names.length - 1] !== "file") {
       return fail("上传参数不完整");
     }
+    const refusal = changeRefusal(fields.resourceId, fields.resourceTag, moduleUserOf(req) ?? "", "upload");
+    if (refusal) return fail(refusal);
     const id = `ACC${String(nextId++).padStart(4, "0")}`;
     files.set(id, {
       id,
@@ -155,6 +192,7 @@ export function registerAccessory(app: FastifyInstance, ctx: StubContext): void 
       fileName: upload.fileName,
       data: upload.data,
       temp: true,
+      removed: false,
       createTime: new Date().toISOString().slice(0, 19),
     });
     return ok(id);
@@ -170,17 +208,30 @@ export function registerAccessory(app: FastifyInstance, ctx: StubContext): void 
     ) {
       return fail("参数错误");
     }
-    for (const id of body.addedFiles) {
-      const f = files.get(id);
-      if (f) f.temp = false;
+    const named = [...body.addedFiles, ...body.originalFiles, ...body.removedFiles].map((id) =>
+      files.get(id),
+    );
+    const known = named.filter((f): f is StoredFile => f !== undefined);
+    if (known.length < named.length) return fail("附件不存在");
+    // One save is one record field's lists: every id must be a file of that field.
+    const [first] = known;
+    if (!first) return ok(null);
+    if (known.some((f) => f.resourceId !== first.resourceId || f.resourceTag !== first.resourceTag)) {
+      return fail("附件不属于同一记录");
     }
-    for (const id of body.removedFiles) files.delete(id);
+    const refusal = changeRefusal(first.resourceId, first.resourceTag, moduleUserOf(req) ?? "", "save");
+    if (refusal) return fail(refusal);
+    for (const id of body.addedFiles) {
+      const f = files.get(id) as StoredFile;
+      if (!f.removed) f.temp = false;
+    }
+    for (const id of body.removedFiles) (files.get(id) as StoredFile).removed = true;
     return ok(null);
   });
 
   app.get("/common/accessory/file/:id", async (req, reply) => {
     const f = files.get((req.params as { id: string }).id);
-    if (!f) return reply.code(404).send(fail("文件不存在"));
+    if (!f || f.removed) return reply.code(404).send(fail("文件不存在"));
     const ext = f.fileName.slice(f.fileName.lastIndexOf(".") + 1);
     return reply
       .header("content-type", MIME[ext] ?? "application/octet-stream")

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { inProcessStandIn, moduleAuth } from "../test_support";
+import { amended, inProcessStandIn, moduleAuth } from "../test_support";
 import { CHANGE_CODES } from "./change";
 
 const standIn = inProcessStandIn();
@@ -30,6 +30,49 @@ const examine = (userCode: string, payload: Record<string, unknown>) =>
     url: `${PMS_PREFIX}/qor/projectChange/examine`,
     headers: moduleAuth(userCode),
     payload,
+  });
+
+/** The twenty keys of a change record, in the order the client writes them. */
+const RECORD_KEYS = [
+  "approvalStatus",
+  "approverReason",
+  "approverTime",
+  "approverUserCode",
+  "approverUserName",
+  "changeCode",
+  "changeField",
+  "changeLabel",
+  "changeReason",
+  "changeType",
+  "createDateTime",
+  "createUserCode",
+  "createUserName",
+  "departmentCode",
+  "departmentName",
+  "newValue",
+  "oldValue",
+  "operationStatus",
+  "projectCode",
+  "projectTitle",
+];
+
+/** The record as the client sends it back: every key, null where the server sent none. */
+async function wholeRecord(changeCode: string): Promise<Record<string, unknown>> {
+  const got = await standIn.app.inject({
+    url: `${PMS_PREFIX}/qor/projectChange/get?changeCode=${encodeURIComponent(changeCode)}`,
+    headers: moduleAuth(REVIEWER),
+  });
+  const sent = got.json().result as Record<string, unknown>;
+  return Object.fromEntries(RECORD_KEYS.map((k) => [k, sent[k] ?? null]));
+}
+
+/** A review the client would send: the whole record with the new status and reason. */
+const review = async (userCode: string, changeCode: string, over: Record<string, unknown> = {}) =>
+  examine(userCode, {
+    ...(await wholeRecord(changeCode)),
+    approvalStatus: "AGREED",
+    approverReason: "",
+    ...over,
   });
 
 describe("stand-in change requests", () => {
@@ -62,8 +105,7 @@ describe("stand-in change requests", () => {
   });
 
   it("takes the reviewer from the token and keeps the body's reviewer and applicant fields out", async () => {
-    const res = await examine(REVIEWER, {
-      changeCode: CHANGE_CODES.pendingMove,
+    const res = await review(REVIEWER, CHANGE_CODES.pendingMove, {
       approvalStatus: "REJECT",
       approverReason: "资料不全",
       approverUserCode: "U10001",
@@ -90,8 +132,33 @@ describe("stand-in change requests", () => {
     ["a user without a reviewing role", GENERAL, CHANGE_CODES.pendingChange, "您没有审核权限"],
     ["a change no longer pending", REVIEWER, CHANGE_CODES.agreed, "该变更申请已审核，不能重复审核"],
   ])("refuses the review of %s", async (_n, user, changeCode, message) => {
-    const res = await examine(user, { changeCode, approvalStatus: "AGREED", approverReason: "" });
+    const res = await review(user, changeCode);
     expect(res.json()).toEqual({ status: false, message, result: null });
+  });
+
+  // The client sends the whole record back; a body that lacks a key, or holds one that is no text, is refused
+  // and the change stays pending.
+  it.each([
+    ...RECORD_KEYS.map((k): [string, Record<string, unknown>, string] => [
+      `without "${k}"`,
+      { [k]: undefined },
+      `缺少 ${k}`,
+    ]),
+    ["with a number for a text", { createUserCode: 10001 }, "createUserCode 应为文本"],
+    ["with a list for a text", { oldValue: ["RESERVE"] }, "oldValue 应为文本"],
+  ])("refuses a review %s", async (_n, over, message) => {
+    const body = amended(await wholeRecord(CHANGE_CODES.pendingMove), {
+      approvalStatus: "AGREED",
+      approverReason: "",
+      ...over,
+    });
+    expect((await examine(REVIEWER, body)).json()).toEqual({ status: false, message, result: null });
+    expect((await wholeRecord(CHANGE_CODES.pendingMove)).approvalStatus).toBe("PENDING");
+  });
+
+  it("takes a record whose absent fields come as null, as the client writes them", async () => {
+    const res = await review(REVIEWER, CHANGE_CODES.declare, { changeField: null, departmentName: null });
+    expect(res.json().status).toBe(true);
   });
 
   it("answers 404 for an unknown change, read or reviewed", async () => {
@@ -100,12 +167,13 @@ describe("stand-in change requests", () => {
       headers: moduleAuth(REVIEWER),
     });
     expect(read.statusCode).toBe(404);
-    const review = await examine(REVIEWER, {
+    const unknown = await examine(REVIEWER, {
+      ...(await wholeRecord(CHANGE_CODES.declare)),
       changeCode: "NOPE",
       approvalStatus: "AGREED",
       approverReason: "",
     });
-    expect(review.statusCode).toBe(404);
+    expect(unknown.statusCode).toBe(404);
   });
 
   it("counts what waits for the user's review, and drops a reviewed change from the count", async () => {
@@ -119,11 +187,15 @@ describe("stand-in change requests", () => {
     const before = await count(REVIEWER);
     expect(before).toBeGreaterThan(10);
     expect(await count(GENERAL)).toBe(0);
-    await examine(REVIEWER, {
-      changeCode: CHANGE_CODES.declare,
-      approvalStatus: "AGREED",
-      approverReason: "",
-    });
+    expect((await review(REVIEWER, CHANGE_CODES.declare)).json().status).toBe(true);
     expect(await count(REVIEWER)).toBe(before - 1);
+  });
+
+  it("refuses a pending count asked with a user code: the user is the token's", async () => {
+    const res = await standIn.app.inject({
+      url: `${PMS_PREFIX}/qor/projectChange/getPendingCount?approvalStatus=PENDING&userCode=U10002`,
+      headers: moduleAuth(GENERAL),
+    });
+    expect([res.statusCode, res.json().status]).toEqual([400, false]);
   });
 });

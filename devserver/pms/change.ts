@@ -4,6 +4,7 @@ import { PROJECTS } from "../fixtures/projects";
 import type { StubContext } from "../server";
 import { onSeedAccessories, seedAccessory } from "./accessory";
 import { MODULE_USERS, moduleUserOf } from "./oauth";
+import { recordFault, textKeys } from "./request_keys";
 
 // Change requests: paged by project or by the token user's review queue, one by code, the review itself
 // (reviewer taken from the token), and the count of what waits for the user's review.
@@ -188,6 +189,30 @@ function seed(): Change[] {
 
 let changes: Change[] = seed();
 
+/** The twenty keys of a change record: a review sends the whole record back. */
+const RECORD_KEYS = textKeys([
+  "approvalStatus",
+  "approverReason",
+  "approverTime",
+  "approverUserCode",
+  "approverUserName",
+  "changeCode",
+  "changeField",
+  "changeLabel",
+  "changeReason",
+  "changeType",
+  "createDateTime",
+  "createUserCode",
+  "createUserName",
+  "departmentCode",
+  "departmentName",
+  "newValue",
+  "oldValue",
+  "operationStatus",
+  "projectCode",
+  "projectTitle",
+]);
+
 const isReviewer = (userCode: string) =>
   (MODULE_USERS[userCode]?.roles ?? []).some((r) => r.roleCode !== "general_user");
 
@@ -251,9 +276,9 @@ export function registerChange(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.post("/qor/projectChange/examine", async (req, reply) => {
-    const body = req.body as Record<string, unknown> | null;
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return fail("参数错误");
-    const { changeCode, approvalStatus, approverReason } = body;
+    const fault = recordFault(req.body, RECORD_KEYS);
+    if (fault) return fail(fault);
+    const { changeCode, approvalStatus, approverReason } = req.body as Record<string, unknown>;
     if (typeof changeCode !== "string" || changeCode === "") return fail("缺少 changeCode");
     if (approvalStatus !== "AGREED" && approvalStatus !== "REJECT") return fail("审核状态不对");
     if (typeof approverReason !== "string") return fail("缺少审核意见");
@@ -273,9 +298,10 @@ export function registerChange(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.get("/qor/projectChange/getPendingCount", async (req, reply) => {
-    if ((req.query as Record<string, unknown>).approvalStatus !== "PENDING") {
-      return reply.code(400).send(fail("缺少 approvalStatus"));
-    }
+    const q = req.query as Record<string, unknown>;
+    if (q.approvalStatus !== "PENDING") return reply.code(400).send(fail("缺少 approvalStatus"));
+    // The user is the token's; a count for a user named in the query is not asked for.
+    if ("userCode" in q) return reply.code(400).send(fail("多余的参数 userCode"));
     const user = userOf(req);
     return ok(isReviewer(user) ? changes.filter((c) => c.approvalStatus === "PENDING").length : 0);
   });

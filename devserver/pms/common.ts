@@ -76,6 +76,13 @@ export const CATEGORIES = [
 ];
 
 let nextUuid = 1;
+const uuidOf = (n: number) => `STANDIN${String(n).padStart(12, "0")}`;
+
+/** Whether the code is one `getNextUUID` has handed out since the last reset. */
+export function wasHandedOut(code: string): boolean {
+  const n = Number(/^STANDIN(\d{12})$/.exec(code)?.[1] ?? 0);
+  return n >= 1 && n < nextUuid;
+}
 
 export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
   ctx.control.onReset(() => {
@@ -89,8 +96,7 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.get("/common/utility/getNextUUID", async () => {
-    const n = nextUuid++;
-    return ok(`STANDIN${String(n).padStart(12, "0")}`);
+    return ok(uuidOf(nextUuid++));
   });
 
   app.get("/common/parameter/getRefeParameterMap", async (req) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
-import { inProcessStandIn, moduleAuth } from "../test_support";
+import { amended, inProcessStandIn, moduleAuth } from "../test_support";
 
 const standIn = inProcessStandIn();
 
@@ -47,7 +47,44 @@ describe("notices", () => {
     expect((await get("/noticeInfo/getPageList?body=")).statusCode).toBe(400);
     expect((await get("/noticeInfo/getListByUserCode?userCode=U10002")).json().result).toEqual([]);
   });
+
+  it.each([["body"], ["type"], ["status"]])("refuses a page without its filter key %s", async (key) => {
+    const q = new URLSearchParams({ body: "", type: "", status: "", pageIndex: "1", pageSize: "10" });
+    q.delete(key);
+    const res = await get(`/noticeInfo/getPageList?${q}`);
+    expect([res.statusCode, res.json().status]).toEqual([400, false]);
+  });
 });
+
+/** The fourteen keys of a warning, in the order the client writes them. */
+const WARN_KEYS = [
+  "body",
+  "createDateTime",
+  "departmentCode",
+  "departmentName",
+  "endTime",
+  "read",
+  "receivedUserCode",
+  "receivedUserName",
+  "resourceCode",
+  "resourceTitle",
+  "resourceType",
+  "startTime",
+  "warnCode",
+  "warnLevel",
+];
+/** A listed warning as the client sends it back: every key, null where the list had none, read. */
+const whole = (w: Record<string, unknown>) => ({
+  ...Object.fromEntries(WARN_KEYS.map((k) => [k, w[k] ?? null])),
+  read: true,
+});
+const putRead = (body: object) =>
+  standIn.app.inject({
+    method: "PUT",
+    url: `${PMS_PREFIX}/qor/projectWarn/updateRead`,
+    headers: auth,
+    payload: body,
+  });
 
 describe("warnings", () => {
   it.each([["GENERAL"], ["SERIOUS"]])("the %s page holds only its level", async (level) => {
@@ -58,16 +95,28 @@ describe("warnings", () => {
 
   it("marks one's own warning read; another's is not found", async () => {
     const [w] = (await page("/qor/projectWarn/getPageList?warnLevel=GENERAL&pageIndex=1&pageSize=1")).list;
-    const put = (body: object) =>
-      standIn.app.inject({
-        method: "PUT",
-        url: `${PMS_PREFIX}/qor/projectWarn/updateRead`,
-        headers: auth,
-        payload: body,
-      });
-    expect((await put({ ...w, read: true })).json().status).toBe(true);
-    expect((await put({ ...w, warnCode: "YJU10002G000", read: true })).statusCode).toBe(404);
+    expect((await putRead(whole(w))).json().status).toBe(true);
+    expect((await putRead({ ...whole(w), warnCode: "YJU10002G000" })).statusCode).toBe(404);
     expect((await get("/qor/projectWarn/getListCount")).json().result).toBe(24);
+  });
+
+  it("takes the warning without a title, body, name, date or resource, its keys sent as null", async () => {
+    const p = await page("/qor/projectWarn/getPageList?warnLevel=SERIOUS&pageIndex=2&pageSize=10");
+    const bare = p.list.find((w) => !("resourceTitle" in w));
+    expect(bare).toBeDefined();
+    expect((await putRead(whole(bare))).json().status).toBe(true);
+  });
+
+  // The client puts the whole record; a body without one of its keys, or with one of the wrong kind, is refused.
+  it.each([
+    ...WARN_KEYS.map((k): [string, Record<string, unknown>] => [`without "${k}"`, { [k]: undefined }]),
+    ["with a text for read", { read: "true" }],
+    ["with a number for a text", { receivedUserName: 1 }],
+  ])("refuses a read mark %s", async (_n, over) => {
+    const [w] = (await page("/qor/projectWarn/getPageList?warnLevel=GENERAL&pageIndex=1&pageSize=1")).list;
+    const body = amended(whole(w), over);
+    const res = await putRead(body);
+    expect([res.statusCode, res.json().status]).toEqual([400, false]);
   });
 });
 
@@ -80,5 +129,8 @@ describe("news", () => {
     );
     expect(found.list.map((n) => n.title)).toEqual(["高标准农田建设通则", "农田水利工程设施管护办法"]);
     expect((await get("/oa/news/getListOfMine?title=&pageIndex=1&pageSize=10")).statusCode).toBe(400);
+    // The title is a filter key too: the client always sends it, empty or typed.
+    const untitled = await get("/oa/news/getListOfMine?type=Announcement&pageIndex=1&pageSize=10");
+    expect([untitled.statusCode, untitled.json().status]).toEqual([400, false]);
   });
 });

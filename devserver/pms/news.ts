@@ -84,7 +84,8 @@ export function registerNews(app: FastifyInstance, ctx: StubContext): void {
   app.get("/oa/news/getListOfMine", async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     if (typeof q.type !== "string" || q.type === "") return reply.code(400).send(fail("缺少新闻类型"));
-    const title = typeof q.title === "string" ? q.title : "";
+    if (typeof q.title !== "string") return reply.code(400).send(fail("缺少查询参数 title"));
+    const title = q.title;
     const rows = items.filter((i) => i.type === q.type && (title === "" || (i.title ?? "").includes(title)));
     return sendPage(reply, q, rows);
   });

@@ -3,6 +3,7 @@ import { fail, ok } from "../envelope";
 import type { StubContext } from "../server";
 import { moduleUserOf } from "./oauth";
 import { sendPage } from "./paging";
+import { missingFilterKeys } from "./request_keys";
 
 // Notices: the user's pages and full list, and marking read by a bare list of codes.
 
@@ -77,7 +78,9 @@ export function registerNotice(app: FastifyInstance, ctx: StubContext): void {
 
   app.get("/noticeInfo/getPageList", async (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    const text = (k: string) => (typeof q[k] === "string" ? (q[k] as string) : "");
+    const missing = missingFilterKeys(q, ["body", "type", "status"]);
+    if (missing.length) return reply.code(400).send(fail(`缺少查询参数 ${missing.join(", ")}`));
+    const text = (k: string) => q[k] as string;
     const rows = mine(moduleUserOf(req)).filter(
       (n) =>
         (text("body") === "" || String(n.body ?? "").includes(text("body"))) &&

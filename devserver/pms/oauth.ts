@@ -69,6 +69,16 @@ export const MODULE_USERS: Record<string, ModuleUser> = {
   },
 };
 
+/** Whether a module user holds the role. */
+export const hasRole = (userCode: string, roleCode: string) =>
+  (MODULE_USERS[userCode]?.roles ?? []).some((r) => r.roleCode === roleCode);
+
+/** Whether a module user holds the authority, such as "qor:view" to see projects. */
+export function hasAuthority(userCode: string, authority: string): boolean {
+  const granted = MODULE_USERS[userCode]?.user.authorities;
+  return Array.isArray(granted) && granted.some((a) => a?.authority === authority);
+}
+
 export const MODULE_TOKEN_LIFETIME_S = 7200;
 export const EXCHANGE_PATH = "/oauth/authUser/getUserState";
 

@@ -10,11 +10,34 @@ beforeEach(() => {
   auth = moduleAuth();
 });
 
-async function pageList(query: Record<string, string | number>, headers = auth) {
+/** The list's twelve filter keys as the client's first request of the "我的项目" tab sends them. */
+const FILTER: Record<string, string> = {
+  toMe: "1",
+  projectDepartment: "项目部",
+  projectLevel: "",
+  plateType: "",
+  projectNode: "",
+  projectTitle: "",
+  projectTypeCode: "",
+  projectTypeName: "",
+  year: "",
+  questionType: "",
+  projectLibrary: "",
+  secondSecond: "",
+};
+
+/** One page for the filter keys given over empty ones (and "toMe" 0: every project). */
+async function pageList(query: Record<string, string | number | undefined>, headers = auth) {
+  const blank = Object.fromEntries(Object.keys(FILTER).map((k) => [k, ""]));
+  const all = { ...blank, toMe: "0", ...query };
   const res = await standIn.app.inject({
     method: "GET",
     url: `${PMS_PREFIX}/qor/projectInfo/getPageList`,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    query: Object.fromEntries(
+      Object.entries(all)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, String(v)]),
+    ),
     headers,
   });
   return { code: res.statusCode, body: res.json() };
@@ -39,6 +62,16 @@ describe("the stand-in's project list", () => {
     expect(codes(mine.body).sort()).toEqual(["HC/2024 #3&甲", "XM2023017", "XM2024001", "XM2024002"]);
     const typed = await pageList({ projectTitle: "示例项目2", address: "北岸", pageIndex: 1, pageSize: 10 });
     expect(codes(typed.body)).toEqual(["XM2024120", "XM2024123", "XM2024126"]);
+  });
+
+  it("takes the first request of the own-projects tab as the client sends it", async () => {
+    const mine = await pageList({ ...FILTER, pageIndex: 1, pageSize: 10 });
+    expect(codes(mine.body)).toContain("XM2024001");
+  });
+
+  it.each(Object.keys(FILTER))("refuses a page without the filter key %s", async (key) => {
+    const res = await pageList({ ...FILTER, [key]: undefined, pageIndex: 1, pageSize: 10 });
+    expect([res.code, res.body.status]).toEqual([400, false]);
   });
 
   it("refuses a page without its paging keys, and a call without a token", async () => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../envelope";
 import { PROJECTS } from "../fixtures/projects";
 import type { StubContext } from "../server";
-import { moduleUserOf } from "./oauth";
+import { hasAuthority, moduleUserOf } from "./oauth";
+import { missingFilterKeys } from "./request_keys";
 
 // The projects: one by code, and pages of the project list filtered by every key the list sends.
 
@@ -239,6 +240,10 @@ function seedProjects(): Project[] {
 
 let projects: Project[] = seedProjects();
 
+/** Whether the user may see the project: one the service holds, to a user with the right to view projects. */
+export const mayViewProject = (userCode: string, projectCode: string) =>
+  hasAuthority(userCode, "qor:view") && projects.some((p) => p.projectCode === projectCode);
+
 /** Filters matched as equal texts; the typed ones are found inside the text. */
 const EXACT = [
   "projectDepartment",
@@ -254,6 +259,21 @@ const EXACT = [
   "thirdCategory",
 ];
 const CONTAINS = ["projectTitle", "address", "departmentName"];
+/** The list's own filter keys: every request carries them, empty or not; the filter panel may add more. */
+const FILTER_KEYS = [
+  "toMe",
+  "projectDepartment",
+  "projectLevel",
+  "plateType",
+  "projectNode",
+  "projectTitle",
+  "projectTypeCode",
+  "projectTypeName",
+  "year",
+  "questionType",
+  "projectLibrary",
+  "secondSecond",
+];
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
@@ -278,6 +298,8 @@ export function registerProject(app: FastifyInstance, ctx: StubContext): void {
     const pageIndex = positiveInt(q.pageIndex);
     const pageSize = positiveInt(q.pageSize);
     if (!pageIndex || !pageSize) return reply.code(400).send(fail("分页参数不对"));
+    const missing = missingFilterKeys(q, FILTER_KEYS);
+    if (missing.length) return reply.code(400).send(fail(`缺少查询参数 ${missing.join(", ")}`));
     const me = moduleUserOf(req);
     const rows = projects.filter((p) => {
       if (text(q.toMe) === "1" && p.principalCode !== me && p.createUserCode !== me) return false;

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { projectByCode } from "../fixtures/projects";
 import type { StubContext } from "../server";
-import { onSeedAccessories, seedAccessory } from "./accessory";
+import { onFileChange, onSeedAccessories, seedAccessory } from "./accessory";
+import { wasHandedOut } from "./common";
 import { MODULE_USERS, moduleUserOf } from "./oauth";
 
 // Site records: list by project, get, insert, update, delete. The creator comes from the token, never the body.
@@ -197,6 +198,11 @@ export function registerSiteRecord(app: FastifyInstance, ctx: StubContext): void
   reset();
   ctx.control.onReset(reset);
   onSeedAccessories(seedFiles);
+  // Anyone may edit a record; a new one takes its files under the code handed out for it, before it is saved.
+  onFileChange((resourceId, resourceTag) => {
+    if (resourceTag !== RECORD_FILE_FIELD) return undefined;
+    return find(resourceId) || wasHandedOut(resourceId) ? true : "现场记录不存在";
+  });
 
   app.get(`${BASE}/getList`, async (req) => {
     const q = req.query as Record<string, string | undefined>;

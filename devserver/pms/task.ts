@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fail, ok } from "../envelope";
 import { PROJECTS, projectByCode } from "../fixtures/projects";
 import type { StubContext } from "../server";
-import { onSeedAccessories, seedAccessory } from "./accessory";
-import { moduleUserOf } from "./oauth";
+import { onFileChange, onSeedAccessories, seedAccessory } from "./accessory";
+import { hasRole, moduleUserOf } from "./oauth";
+import { mayViewProject } from "./project";
+import { taskDataFault } from "./task_data";
 
 // Task scheduling: published tasks (instances) dispatched to receivers, the receivers' tasks with their form
 // data, the publisher's audit, the form-field templates, and a project's construction-content data. One model
@@ -201,7 +203,15 @@ function task(inst: Instance, seed: TaskSeed): Json {
 }
 
 /** Codes of fixture tasks the browser tests start from. */
-export const TASK_FIXTURES = { executing: "", returned: "", pendingWithFiles: "", hostile: "", notJson: "" };
+export const TASK_FIXTURES = {
+  executing: "",
+  returned: "",
+  pendingWithFiles: "",
+  hostile: "",
+  notJson: "",
+  longForm: "",
+  publishedByOther: "",
+};
 
 function seed(): void {
   instances = [];
@@ -313,7 +323,7 @@ function seed(): void {
     title: "年度建设指标填报（50 项）",
     templateCode: "TPL-50",
   });
-  task(long, { status: "EXECUTING", projectCode: "XM2024003" });
+  TASK_FIXTURES.longForm = task(long, { status: "EXECUTING", projectCode: "XM2024003" }).taskCode as string;
 
   const broken = instance({
     instanceCode: "SL2024007",
@@ -321,6 +331,19 @@ function seed(): void {
     templateCode: "TPL-BROKEN",
   });
   task(broken, { status: "EXECUTING" });
+
+  // Published by a user who is no admin, to another user.
+  const partner = instance({
+    instanceCode: "SL2024009",
+    title: "泵站巡查（协作单位发布）",
+    createUserCode: OTHERS[1].userCode,
+    createUserName: OTHERS[1].userName,
+  });
+  TASK_FIXTURES.publishedByOther = task(partner, {
+    status: "EXECUTING",
+    receiver: OTHERS[0],
+    projectCode: "HC/2024 #3&甲",
+  }).taskCode as string;
 
   // A matter, not a dispatch; a row of the wrong type; a deadline that is no date.
   const misc = instance({ instanceCode: "SL2024008", title: "杂项调度", issuedScope: "DEPARTMENT" });
@@ -394,6 +417,7 @@ const bad = (reply: FastifyReply, what: string) => reply.code(400).send(fail(`�
 
 const instanceOf = (code: unknown) => instances.find((i) => i.instanceCode === code);
 const taskOf = (code: unknown) => tasks.find((t) => t.taskCode === code);
+const fieldsOf = (t: Json) => TEMPLATES[instanceOf(t.fromCode)?.templateCode ?? ""] ?? [];
 const receiversOf = (inst: Instance) => tasks.filter((t) => t.fromCode === inst.instanceCode);
 const ms = (s: unknown) => (typeof s === "string" && s ? Date.parse(s.replace(" ", "T")) || 0 : 0);
 
@@ -458,6 +482,16 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
   seed();
   ctx.control.onReset(seed);
   onSeedAccessories(seedFiles);
+  // The receiver attaches files while the task is open; the files are saved just after the submit that closes it.
+  onFileChange((resourceId, resourceTag, userCode, change) => {
+    const t = taskOf(resourceId);
+    if (!t) return undefined;
+    if (!fieldsOf(t).some((f) => f.fieldType === "upload" && f.fieldCode === resourceTag))
+      return "该任务没有这个附件字段";
+    if (t.receivedUserCode !== userCode) return "只能修改自己任务的附件";
+    const open = change === "upload" ? ["EXECUTING", "RETURNED"] : ["EXECUTING", "RETURNED", "PENDING"];
+    return open.includes(String(t.status)) || "任务已提交，附件不能修改";
+  });
 
   app.get("/qor/TaskInfo/getPageList", async (req, reply) => {
     const q = req.query as Q;
@@ -466,6 +500,7 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
     if (!f || !page) return bad(reply, "fromType, title, status, plateType, deadline, pageIndex, pageSize");
     const projectCode = typeof q.projectCode === "string" ? q.projectCode : "";
     const me = user(req);
+    if (projectCode && !mayViewProject(me, projectCode)) return fail("无权查看该项目");
     const rows = tasks.filter(
       (t) =>
         // A project's dispatch log lists every receiver's task of that project; otherwise the user's own.
@@ -483,6 +518,10 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
     if (typeof q.taskCode !== "string" || !q.taskCode) return bad(reply, "taskCode");
     const t = taskOf(q.taskCode);
     if (!t) return fail("任务不存在", null);
+    const me = user(req);
+    const mayRead =
+      t.receivedUserCode === me || instanceOf(t.fromCode)?.createUserCode === me || hasRole(me, "admin");
+    if (!mayRead) return fail("无权查看该任务", null);
     return ok(join(t));
   });
 
@@ -508,6 +547,8 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
       return bad(reply, "taskCode, taskData");
     const { task: t, refusal } = openTask(req, b.taskCode, "insert");
     if (!t) return fail(refusal);
+    const fault = taskDataFault(b.taskData, fieldsOf(t));
+    if (fault) return fail(fault);
     const me = user(req);
     data.set(b.taskCode, {
       dataCode: `SJ${b.taskCode}`,
@@ -534,6 +575,8 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
     if (!t) return fail(refusal);
     const d = data.get(b.taskCode);
     if (!d || d.dataCode !== b.dataCode) return fail("填报数据不存在");
+    const fault = taskDataFault(b.taskData, fieldsOf(t));
+    if (fault) return fail(fault);
     d.taskData = b.taskData;
     submitted(t);
     return ok(null, "提交成功");

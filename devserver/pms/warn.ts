@@ -4,6 +4,7 @@ import { PROJECTS } from "../fixtures/projects";
 import type { StubContext } from "../server";
 import { MODULE_USERS, moduleUserOf } from "./oauth";
 import { sendPage } from "./paging";
+import { recordFault, textKeys } from "./request_keys";
 
 // Warnings about the user's projects and tasks, by level; opening one marks it read.
 
@@ -50,6 +51,26 @@ function seed(user: string): Warn[] {
   return rows;
 }
 
+/** The fourteen keys of a warning: opening one puts the whole record back. */
+const RECORD_KEYS = {
+  ...textKeys([
+    "body",
+    "createDateTime",
+    "departmentCode",
+    "departmentName",
+    "endTime",
+    "receivedUserCode",
+    "receivedUserName",
+    "resourceCode",
+    "resourceTitle",
+    "resourceType",
+    "startTime",
+    "warnCode",
+    "warnLevel",
+  ]),
+  read: "boolean",
+} as const;
+
 let warns: Warn[] = [];
 const reset = () => {
   warns = [...seed("U10001"), ...seed("U10002")];
@@ -77,10 +98,9 @@ export function registerWarn(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.put("/qor/projectWarn/updateRead", async (req, reply) => {
-    const body = req.body as Record<string, unknown> | null;
-    if (!body || typeof body !== "object" || Array.isArray(body) || typeof body.warnCode !== "string") {
-      return reply.code(400).send(fail("参数错误"));
-    }
+    const fault = recordFault(req.body, RECORD_KEYS);
+    const body = req.body as Record<string, unknown>;
+    if (fault || typeof body.warnCode !== "string") return reply.code(400).send(fail(fault ?? "参数错误"));
     const w = mine(moduleUserOf(req)).find((x) => x.warnCode === body.warnCode);
     if (!w) return reply.code(404).send(fail("预警不存在"));
     if (body.read !== true) return reply.code(400).send(fail("参数错误"));
