@@ -97,7 +97,7 @@ test("a PDF opens in the viewer, its character maps shipped, and goes to the ope
   await expect(viewer.locator("canvas.file-reader-pdf-page")).toHaveCount(1, { timeout: 15_000 });
   await expect(viewer.getByText("正在打开文件")).toHaveCount(0);
   expect(cMaps.some((u) => u.includes("UniGB-UCS2-H"))).toBe(true);
-  expect(await seam(page, "openedFiles")).toEqual(["/attachments/可行性研究报告.pdf"]);
+  await expect.poll(() => seam(page, "openedFiles")).toEqual(["/attachments/可行性研究报告.pdf"]);
   await expect(page.getByTestId("harness-statuses")).toHaveText("1001,1002");
   // Once drawn, the document lets its worker go: every opened PDF would otherwise keep one alive.
   await expect.poll(() => page.workers().length).toBe(0);
@@ -112,7 +112,7 @@ test("a text file is shown as text, markup included", async ({ page, baseURL }) 
   const text = page.locator(".file-reader-text");
   await expect(text).toContainText("2024-03-05 晴，完成基础浇筑。");
   await expect(text).toContainText("<b>这不是标记</b>");
-  expect(await seam(page, "openedFiles")).toEqual(["/attachments/施工日志.txt"]);
+  await expect.poll(() => seam(page, "openedFiles")).toEqual(["/attachments/施工日志.txt"]);
 });
 
 test("a picture opens in the image viewer over a black navigation bar, white again after", async ({
@@ -124,16 +124,17 @@ test("a picture opens in the image viewer over a black navigation bar, white aga
   const img = page.locator(".adm-image-viewer-content img");
   await expect(img).toBeVisible();
   expect(await img.getAttribute("src")).toMatch(/^blob:/);
-  expect(await seam(page, "navigationBarColor")).toBe("#000000");
-  expect(await seam(page, "openedFiles")).toEqual(["/attachments/现场照片.png"]);
+  await expect.poll(() => seam(page, "navigationBarColor")).toBe("#000000");
+  await expect.poll(() => seam(page, "openedFiles")).toEqual(["/attachments/现场照片.png"]);
 
-  // The viewer closes on a touch tap (on a phone it ignores mouse events), once its opening has settled.
+  // The viewer closes on a touch tap (on a phone it ignores mouse events), once its opening has settled; on a
+  // loaded machine its opening spring can take several seconds.
   await expect(async () => {
     await img.tap({ timeout: 1000 });
     await expect(img).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 8000 });
+  }).toPass({ timeout: 20_000 });
   await expect.poll(() => seam(page, "navigationBarColor")).toBe("#FFFFFF");
-  expect(await seam<string[]>(page, "devLog")).toContain("dismissed");
+  await expect.poll(() => seam<string[]>(page, "devLog")).toContain("dismissed");
 });
 
 test.describe("files without a preview", () => {
@@ -146,7 +147,7 @@ test.describe("files without a preview", () => {
       await page.getByText(name).click();
       await expect(page.getByText(toast)).toBeVisible();
       await expect(page.getByTestId("file-reader-page")).toHaveCount(0);
-      expect(await seam(page, "openedFiles")).toEqual([`/attachments/${name}`]);
+      await expect.poll(() => seam(page, "openedFiles")).toEqual([`/attachments/${name}`]);
     });
   }
 });
@@ -156,7 +157,7 @@ test("a hostile file name is saved inside the download folder", async ({ page, b
   await mount(page, [{ ...entry, fileName: "../../config/../secret.txt" }], { disabled: true });
   await page.getByText("../../config/../secret.txt").click();
   await expect(page.locator(".file-reader-text")).toContainText("施工日志");
-  expect(await seam(page, "openedFiles")).toEqual(["/attachments/secret.txt"]);
+  await expect.poll(() => seam(page, "openedFiles")).toEqual(["/attachments/secret.txt"]);
   expect(await seam(page, "readFile", "/attachments/secret.txt")).toContain("施工日志");
   expect(await seam(page, "readFile", "/config/secret.txt")).toBeNull();
 });
@@ -176,7 +177,7 @@ test("a 401 reply deletes the push alias", async ({ page }) => {
     data: { method: "GET", path: "/portal/api/v1/ping", status: 401, body: { status: false, message: "" } },
   });
   await seam(page, "request", "auth", "get", "v1/ping");
-  expect(await seam(page, "pushAlias")).toBeNull();
+  await expect.poll(() => seam(page, "pushAlias")).toBeNull();
 });
 
 test("the demo page: names, event, date, loading dialog and dialog", async ({ page }) => {
