@@ -52,8 +52,9 @@ export async function reportErrorLog(details: ErrorDetails): Promise<void> {
   const osVersion = osVersionOf(build);
   try {
     // An ended session's client would only ask the user to sign in again, for a report they did not make.
-    if (qorHttp().sessionEnded) ezlog("错误上报未发送: 登录信息已失效", 2);
-    else {
+    if (qorHttp().sessionEnded) {
+      ezlog("错误上报未发送: 登录信息已失效", 2);
+    } else {
       const session = userLocalService();
       const userInfo = `${part(session.getOguUserCode())}:${part(session.getOguName())}`;
       await AppService.errorLogReport(appVersion, osVersion, errorLog, phoneModel, userInfo);
