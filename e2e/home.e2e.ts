@@ -3,6 +3,7 @@ import {
   ADMIN,
   devLog,
   GENERAL,
+  INBOX_COUNTS,
   PMS,
   recorded,
   reset,
@@ -11,14 +12,13 @@ import {
   signIn,
   swipe,
   topPage,
+  watchInboxCounts,
 } from "./support";
 
 // The home shell walked as a new user from the splash: the inbox, the four tabs, pushes and logout.
 
 const HOME = "/qor/homePage";
-const NOTICES = `${PMS}/noticeInfo/getListByUserCode`;
-const WARNS = `${PMS}/qor/projectWarn/getListCount`;
-const PENDING = `${PMS}/qor/projectChange/getPendingCount`;
+const { pending: PENDING } = INBOX_COUNTS;
 const CHANGES = `${PMS}/qor/projectChange/getPageList`;
 const PROJECTS = `${PMS}/qor/projectInfo/getPageList`;
 
@@ -34,18 +34,6 @@ const shownPage = (page: Page) => home(page).locator('.page-view-page[aria-hidde
 const count = async (page: Page, path: string) => (await recorded(page, "GET", path)).length;
 const changeQueries = async (page: Page) => (await recorded(page, "GET", CHANGES)).map((r) => r.query);
 
-/** The counts the inbox was last sent, read from the replies themselves. */
-function watchCounts(page: Page) {
-  const last: Record<string, unknown> = {};
-  page.on("response", async (r) => {
-    const path = new URL(r.url()).pathname;
-    if (![NOTICES, WARNS, PENDING].includes(path)) return;
-    last[path] = ((await r.json()) as { result: unknown }).result;
-  });
-  return () =>
-    [last[PENDING], last[WARNS], Array.isArray(last[NOTICES]) ? last[NOTICES].length : undefined].map(String);
-}
-
 async function signInToHome(page: Page, user = ADMIN) {
   await signIn(page, user);
   await onTop(page, HOME);
@@ -59,7 +47,7 @@ test("a reviewer's road through the home: inbox, approval, projects, scheduling,
   page,
 }) => {
   test.setTimeout(60_000);
-  const counts = watchCounts(page);
+  const counts = watchInboxCounts(page);
   await signInToHome(page);
   await expect(bottomTab(page, "待办")).toHaveClass(/on/);
   await expect(headerTabs(page)).toHaveText(["待审核", "预警", "消息"].map((t) => new RegExp(t)));

@@ -143,3 +143,26 @@ export const seenInView = (target: Locator, inView = true) =>
 export async function runClock(page: Page, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 16) await page.clock.runFor(Math.min(16, ms - t));
 }
+
+/** The inbox's count requests: notices, warnings, pending changes. */
+export const INBOX_COUNTS = {
+  notices: `${PMS}/noticeInfo/getListByUserCode`,
+  warns: `${PMS}/qor/projectWarn/getListCount`,
+  pending: `${PMS}/qor/projectChange/getPendingCount`,
+};
+
+/**
+ * The counts the inbox was last sent, read from the replies themselves, as its badges would show them: pending,
+ * warnings, notices.
+ */
+export function watchInboxCounts(page: Page): () => string[] {
+  const last: Record<string, unknown> = {};
+  page.on("response", async (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!Object.values(INBOX_COUNTS).includes(path)) return;
+    last[path] = ((await r.json()) as { result: unknown }).result;
+  });
+  const { notices, warns, pending } = INBOX_COUNTS;
+  return () =>
+    [last[pending], last[warns], Array.isArray(last[notices]) ? last[notices].length : undefined].map(String);
+}

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { http, httpSlot, slot, userLocalServiceSlot } from "../global/global_scope";
-import type { RequestHttp } from "../io/http/request_http";
+import {
+  onErrorCode401,
+  type RequestError,
+  type RequestHttp,
+  SessionEndedError,
+} from "../io/http/request_http";
 import { RequestHttpManager } from "../io/manage/request_http_manager";
+import { makePageRoute, toNamed } from "../route/navigation";
+import { navigator } from "../route/navigator";
 import { AttachmentClient } from "../ui/file_transmit/attachment_client";
 import { KVDataUtils } from "../utils/kv_data_utils";
 import { MemoryStorage } from "../utils/memory_storage";
+import { ToastUtils } from "../utils/toast_utils";
 import {
   addSessionPart,
   beginModuleSession,
@@ -50,6 +58,14 @@ const modulePart: SessionPart<{ token: string }> = {
 };
 
 beforeEach(async () => {
+  navigator.configure(
+    [
+      makePageRoute("/login", () => null, undefined, false),
+      makePageRoute("/subApp", () => null, undefined, false),
+    ],
+    () => null,
+  );
+  navigator.start();
   KVDataUtils.useBackend(new MemoryStorage());
   store = new UserLocalService();
   await store.init();
@@ -78,6 +94,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  navigator.reset();
   httpSlot.clear();
   moduleSlot.clear();
   RequestHttpManager._urlContainer.clear();
@@ -169,11 +186,51 @@ describe("ending a session", () => {
       expect([kv.getString("key_access_token"), kv.getInt("key_expire_in")]).toEqual(portal);
       expect(kv.getString("key_mod_token")).toBe("");
       expect(forgotten).toEqual([how, how]);
-      expect(httpSlot.isSet()).toBe(false);
-      expect(moduleSlot.isSet()).toBe(false);
+      expect([http().sessionEnded, moduleSlot.get().sessionEnded]).toEqual([true, true]);
       expect([...RequestHttpManager._urlContainer.keys()]).toEqual([]);
-      expect(AttachmentClient.get().accessToken).toBe("");
+      expect(AttachmentClient.get().sessionEnded).toBe(true);
       expect(kv.getString("key_ogu_name")).toBe(how === "logout" ? undefined : "一分公司");
     },
   );
+
+  it("a page left open sends nothing through the ended session: each call fails as a refused token", async () => {
+    await signedIn();
+    const refused = vi.fn();
+    onErrorCode401.push(refused);
+    const warned = vi.spyOn(ToastUtils, "warning");
+    const sent = [vi.spyOn(XMLHttpRequest.prototype, "send"), vi.spyOn(globalThis, "fetch")];
+    try {
+      endSession();
+      const post = await moduleSlot.get().post("qor/TaskInfo/insertTaskData", { taskData: "{}" });
+      expect([post.status, post.messageShown]).toEqual([false, true]);
+      const got = await http()
+        .get("/v1/api/getList")
+        .catch((e: unknown) => e);
+      expect(got).toBeInstanceOf(SessionEndedError);
+      expect((got as RequestError).status).toBe(401);
+      expect((got as RequestError).path).toMatch(/\/v1\/api\/getList$/);
+      const upload = await AttachmentClient.get()
+        .uploadPost([["file", new Blob(["x"])]])
+        .catch((e: unknown) => e);
+      expect(upload).toBeInstanceOf(SessionEndedError);
+    } finally {
+      onErrorCode401.splice(onErrorCode401.indexOf(refused), 1);
+    }
+    for (const spy of sent) expect(spy).not.toHaveBeenCalled();
+    // Each call asks for a new sign-in: the login opens over the page, once.
+    expect(warned.mock.calls).toEqual(Array(3).fill(["登录信息失效，请重新登录"]));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/", "/login"]);
+    // The session has ended already: nothing more is ended, so a sign-in begun since keeps its tokens.
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("a call of the ended session while a sign-in is handed over says nothing and goes nowhere", async () => {
+    await signedIn();
+    endSession();
+    void toNamed("/subApp");
+    const warned = vi.spyOn(ToastUtils, "warning");
+    await moduleSlot.get().post("x", {});
+    expect(warned).not.toHaveBeenCalled();
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/", "/subApp"]);
+  });
 });

@@ -315,11 +315,10 @@ describe("logout", () => {
     ]);
     expect(push().aliasCalls).toEqual(["delete"]);
     expect(navigator.stack.map((r) => r.name)).toEqual(["/login"]);
-    // The old clients are gone from memory; attachments fall back to a client without token.
-    expect(qorHttpSlot.isSet()).toBe(false);
-    expect(httpSlot.isSet()).toBe(false);
+    // The old clients are gone from memory; what stands in their place, attachments' too, sends nothing.
+    expect([qorHttpSlot.get().sessionEnded, httpSlot.get().sessionEnded]).toEqual([true, true]);
     expect(RequestHttpManager._urlContainer.has("qor")).toBe(false);
-    expect(FileTransmitController.client.accessToken).toBe("");
+    expect(FileTransmitController.client.sessionEnded).toBe(true);
   });
 
   it("取消 changes nothing", async () => {

@@ -37,10 +37,9 @@ beforeEach(async () => {
   navigator.start();
 });
 
-/** No client that carries the ended session's tokens is left in memory. */
+/** No client that carries the ended session's tokens is left in memory: ended-session clients stand instead. */
 const clientsDropped = () => {
-  expect(qorHttpSlot.isSet()).toBe(false);
-  expect(httpSlot.isSet()).toBe(false);
+  expect([qorHttpSlot.get().sessionEnded, httpSlot.get().sessionEnded]).toEqual([true, true]);
   expect(RequestHttpManager._urlContainer.has("qor")).toBe(false);
   expect(RequestHttpManager._urlContainer.has("base")).toBe(false);
 };

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from "axios";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppInit } from "../../fundara/init/app_init";
-import { toRequestError } from "../../fundara/io/http/request_http";
+import { RequestHttp, toRequestError } from "../../fundara/io/http/request_http";
 import { clearDevLog, devLogLines } from "../../fundara/log/logger";
 import type { AndroidBuildData, FakeDeviceInfo } from "../../fundara/platform/device_info";
 import { platform, setPlatform, testPlatform } from "../../fundara/platform/platform";
@@ -32,6 +32,10 @@ beforeEach(async () => {
     http: new FakeHttp().answer("app/AppErrorLog/insert", ok()),
   });
   http = signedIn.http;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const logged = () => devLogLines().map((l) => l.message);
@@ -99,6 +103,14 @@ describe("error-log report", () => {
   it("before module sign-in sends nothing and still logs the report", async () => {
     qorHttpSlot.clear();
     await expect(reportErrorLog(details())).resolves.toBeUndefined();
+    expect(logged()).toContain("错误信息已上报");
+  });
+
+  it("after the session ended sends nothing and asks for no new sign-in", async () => {
+    const askedToSignIn = vi.fn();
+    qorHttpSlot.set(RequestHttp.ofEndedSession("/pms/api/", askedToSignIn));
+    await expect(reportErrorLog(details())).resolves.toBeUndefined();
+    expect(askedToSignIn).not.toHaveBeenCalled();
     expect(logged()).toContain("错误信息已上报");
   });
 

@@ -5,6 +5,7 @@ import { ezlog } from "../../fundara/log/logger";
 import type { AndroidBuildData } from "../../fundara/platform/device_info";
 import { platform } from "../../fundara/platform/platform";
 import { Utils } from "../../fundara/utils/utils";
+import { qorHttp } from "../global/qor_global";
 import { AppService } from "./appservice/app_service";
 
 // The error-log report: every uncaught error, with app, device and user, sent to the project service.
@@ -50,9 +51,14 @@ export async function reportErrorLog(details: ErrorDetails): Promise<void> {
   const phoneModel = phoneModelOf(build);
   const osVersion = osVersionOf(build);
   try {
-    const session = userLocalService();
-    const userInfo = `${part(session.getOguUserCode())}:${part(session.getOguName())}`;
-    await AppService.errorLogReport(appVersion, osVersion, errorLog, phoneModel, userInfo);
+    // An ended session's client would only ask the user to sign in again, for a report they did not make.
+    if (qorHttp().sessionEnded) {
+      ezlog("错误上报未发送: 登录信息已失效", 2);
+    } else {
+      const session = userLocalService();
+      const userInfo = `${part(session.getOguUserCode())}:${part(session.getOguName())}`;
+      await AppService.errorLogReport(appVersion, osVersion, errorLog, phoneModel, userInfo);
+    }
   } catch (e) {
     // Above all: no module client yet, before module sign-in. Only the kind and message are logged.
     if (!isDefect(e)) throw e;

@@ -41,6 +41,19 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * A call through the client of a session that has ended. Nothing was sent: it fails as the server's refusal of
+ * an ended session's token (401) would, so every screen handles it as it handles that refusal; the client has
+ * already asked the user to sign in again.
+ */
+export class SessionEndedError extends RequestError {
+  override name = "SessionEndedError";
+
+  constructor(method: string, path: string) {
+    super("response", method, path, { status: 401, data: undefined });
+  }
+}
+
 /** Just the path of a URL: the query may carry values that must not be logged. */
 export function pathOf(url: string | undefined): string {
   if (!url) return "";

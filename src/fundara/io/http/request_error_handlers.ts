@@ -9,7 +9,7 @@ import {
 } from "../../global/global_scope";
 import { ezlog, print } from "../../log/logger";
 import { ToastUtils } from "../../utils/toast_utils";
-import { RequestError } from "./request_error";
+import { RequestError, SessionEndedError } from "./request_error";
 
 // What a failed request shows and whom it tells: the status handlers the modules register and the toasts.
 // The handler lists themselves live with the other process-wide lists (request_http re-exports them).
@@ -30,8 +30,11 @@ export function exceptionMessage(data: unknown): string | undefined {
   return typeof text === "string" ? text : undefined;
 }
 
+/** What a refused token (and a call of an ended session) tells the user. */
+export const SIGN_IN_AGAIN = "登录信息失效，请重新登录";
+
 const STATUS_TABLE: { code: number; handlers: ErrorCodeHandler[]; show: (error: RequestError) => void }[] = [
-  { code: 401, handlers: onErrorCode401, show: () => ToastUtils.warning("登录信息失效，请重新登录") },
+  { code: 401, handlers: onErrorCode401, show: () => ToastUtils.warning(SIGN_IN_AGAIN) },
   { code: 403, handlers: onErrorCode403, show: () => ToastUtils.warning("因安全策略设置请求被禁止") },
   { code: 404, handlers: onErrorCode404, show: () => ToastUtils.warning("打开失败，文件未找到") },
   { code: 405, handlers: onErrorCode405, show: () => ToastUtils.warning("禁止使用的HTTP请求方法") },
@@ -60,6 +63,8 @@ export function shownByRequestLayer(e: unknown): boolean {
  */
 export function handleError(error: RequestError): void {
   ezlog(KIND_LINES[error.kind]);
+  // Nothing was sent and the session has ended already: its client has asked the user to sign in again.
+  if (error instanceof SessionEndedError) return;
   if (error.kind !== "response") return;
   const entry = STATUS_TABLE.find((s) => s.code === error.status);
   if (!entry) return;

@@ -10,7 +10,7 @@ import { ResultResponse } from "../../base/result_response";
 import { ezlog, print } from "../../log/logger";
 import { platform } from "../../platform/platform";
 import { onDemand } from "../../utils/on_demand";
-import { pathOf, RequestError, type TimedAbort, toRequestError } from "./request_error";
+import { pathOf, RequestError, SessionEndedError, type TimedAbort, toRequestError } from "./request_error";
 import { handleError, shownByRequestLayer } from "./request_error_handlers";
 import { joinUrl, type QueryMap } from "./request_url";
 
@@ -25,7 +25,13 @@ export {
   onErrorCode500,
   onErrorCode503,
 } from "../../global/global_scope";
-export { RequestError, type RequestErrorKind, type RequestErrorReply, toRequestError } from "./request_error";
+export {
+  RequestError,
+  type RequestErrorKind,
+  type RequestErrorReply,
+  SessionEndedError,
+  toRequestError,
+} from "./request_error";
 export { exceptionMessage, handleError } from "./request_error_handlers";
 export { joinUrl, type QueryMap } from "./request_url";
 
@@ -105,6 +111,23 @@ export class RequestHttp {
 
   private readonly baseOrigin: string | null;
   private clientLoading: Promise<AxiosInstance> | null = null;
+  /** Set on the client of an ended session: told of each call instead of sending it. */
+  private refusedCall: (() => void) | null = null;
+
+  /**
+   * The client left in place of one whose session ended: it sends nothing; each call tells `refused` (which asks
+   * the user to sign in again) and fails as a refused token does, so every screen treats it as that refusal.
+   */
+  static ofEndedSession(baseUrl: string, refused: () => void): RequestHttp {
+    const client = new RequestHttp("", baseUrl, {});
+    client.refusedCall = refused;
+    return client;
+  }
+
+  /** Whether this is the client of an ended session. */
+  get sessionEnded(): boolean {
+    return this.refusedCall !== null;
+  }
 
   constructor(
     readonly accessToken: string = "",
@@ -161,6 +184,10 @@ export class RequestHttp {
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    if (this.refusedCall) {
+      this.refusedCall();
+      throw new SessionEndedError(String(config.method), pathOf(config.url));
+    }
     const watch = new SilenceWatch(RequestHttp.receiveTimeoutMs);
     const { onUploadProgress, onDownloadProgress } = config;
     try {

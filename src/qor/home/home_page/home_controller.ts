@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
-import { userLocalService } from "../../../fundara/global/global_scope";
 import {
   addOnOpenNotifications,
   JPushUtils,
@@ -8,6 +7,7 @@ import {
   removeOnOpenNotifications,
 } from "../../../fundara/io/push/jpush_util";
 import { print } from "../../../fundara/log/logger";
+import { bindPushAlias } from "../../../fundara/services/session";
 
 /** The home shell: which bottom tab is shown, and the push listener that lives as long as the shell. */
 export class HomeController extends BaseGetController {
@@ -26,12 +26,7 @@ export class HomeController extends BaseGetController {
 
   override onInitData(): void {
     this.onItemSelected = (index) => this.setSelectedIndex(index);
-    const session = userLocalService();
-    if (session.getOguName()) {
-      const userCode = session.getOguUserCode();
-      print(`JPush alias binding: ${userCode ?? "null"}`);
-      if (userCode) JPushUtils.setAlias(userCode);
-    }
+    bindPushAlias();
     // A notification opened while the app was starting.
     JPushUtils.resolvePushData();
     this.onPushClick = () => {
