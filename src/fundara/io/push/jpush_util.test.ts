@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushArgmuments, setPushArgmuments } from "../../global/global_scope";
 import { clearDevLog, devLogLines } from "../../log/logger";
 import { FakePush } from "../../platform/push";
+import * as navigation from "../../route/navigation";
 import { navigator } from "../../route/navigator";
 import * as route from "../../route/route";
 import {
@@ -27,7 +28,7 @@ describe("JPushUtils", () => {
     (JPushUtils as unknown as { _jpush: FakePush })._jpush = push;
     setPushArgmuments({});
     clearDevLog();
-    toNamed = vi.spyOn(route, "toNamedAlways").mockResolvedValue(undefined);
+    toNamed = vi.spyOn(navigation, "toNamedAlways").mockResolvedValue(undefined);
     navigator.configure(
       ["/project/projectHome", "/task/task"].map((name) => route.makePageRoute(name, () => null)),
       () => null,

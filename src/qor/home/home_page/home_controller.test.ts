@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPushArgmuments, userLocalServiceSlot } from "../../../fundara/global/global_scope";
 import { EXTRA_KEY, JPushUtils, onOpenNotifications } from "../../../fundara/io/push/jpush_util";
 import { FakePush } from "../../../fundara/platform/push";
+import * as navigation from "../../../fundara/route/navigation";
 import { navigator } from "../../../fundara/route/navigator";
 import * as route from "../../../fundara/route/route";
 import type { UserLocalService } from "../../../fundara/services/user_services";
@@ -24,7 +25,7 @@ beforeEach(() => {
   push = new FakePush();
   (JPushUtils as unknown as { _jpush: FakePush })._jpush = push;
   setPushArgmuments({});
-  toNamed = vi.spyOn(route, "toNamedAlways").mockResolvedValue(undefined);
+  toNamed = vi.spyOn(navigation, "toNamedAlways").mockResolvedValue(undefined);
   navigator.configure([route.makePageRoute("/task/task", () => null)], () => null);
   vi.useFakeTimers();
 });
