@@ -24,7 +24,7 @@ export class TaskPubInfoPage extends BaseGetView<TaskPubInfoController> {
               mode="list"
               taskInfoAndData={t}
               controlInstance={instance}
-              onRefresh={() => void c.onInitData()}
+              onRefresh={() => c.loadPage()}
             />
           </div>
         ))}
