@@ -140,3 +140,38 @@ describe("task audit", () => {
     expect(document.querySelector(".qor-click-item")?.textContent).toBe("完成情况");
   });
 });
+
+describe("task audit rows that cannot be shown", () => {
+  it("a head row whose dates do not read breaks only itself: the fields and verdicts stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const bad = TaskInfoAndData.fromJson({
+      taskCode: "R1",
+      status: "PENDING",
+      deadline: "下周五",
+      taskData: "{}",
+    });
+    Get.put(TaskInfoAuditController, new TaskInfoAuditController(instance, bad));
+    render(<NavigatorView />);
+    navigator.start();
+    expect(await screen.findByText("该条数据无法显示")).toBeTruthy();
+    expect(screen.getByText("审批详情")).toBeTruthy();
+    expect(screen.getByText("现场照片")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "通过" })).toBeTruthy();
+  });
+
+  it.each([
+    ["an upload", "upload"],
+    ["a text", "input"],
+  ])("%s field without a code shows 该字段无法显示 and opens nothing", async (_l, fieldType) => {
+    const noCode = ControlInstance.fromJson({ qorTaskFieldList: [{ fieldName: "旧版字段", fieldType }] });
+    Get.put(TaskInfoAuditController, new TaskInfoAuditController(noCode, receiver("PENDING")));
+    render(<NavigatorView />);
+    navigator.start();
+    const row = (await screen.findByText("旧版字段")).closest(".qor-click-item") as HTMLElement;
+    expect(row.textContent).toBe("旧版字段该字段无法显示");
+    const toNamed = vi.spyOn(navigator, "toNamed");
+    await userEvent.click(row);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(row.getAttribute("role")).toBeNull();
+  });
+});

@@ -204,3 +204,25 @@ describe("saving", () => {
     expect(c.keyBucket).toBeInstanceOf(FileTransmitKeyBucket);
   });
 });
+
+describe("a task whose own dates do not read", () => {
+  it.each([
+    ["deadline", { deadline: "下周五" }],
+    ["submit time", { deadline: "2024-02-01 18:00:00", submitTime: "昨天" }],
+  ])("its %s: 请求异常 under 任务详情, not a broken page", async (_l, dates) => {
+    const uncaught = vi.fn();
+    process.on("unhandledRejection", uncaught);
+    try {
+      http.answer("qor/TaskInfo/get", ok({ ...task("EXECUTING"), ...dates }));
+      const c = Get.put(TaskInfoController, new TaskInfoController());
+      c.open("T1");
+      render(<TaskInfoPage />);
+      expect(await screen.findByText("请求异常")).toBeTruthy();
+      expect(screen.getByText("任务详情")).toBeTruthy();
+      expect(screen.queryByText("页面出错了，请返回后重试")).toBeNull();
+      await vi.waitFor(() => expect(uncaught).toHaveBeenCalled());
+    } finally {
+      process.off("unhandledRejection", uncaught);
+    }
+  });
+});

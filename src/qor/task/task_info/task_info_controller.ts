@@ -7,6 +7,7 @@ import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_tr
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
 import type { TaskInfoJoin } from "../model/qorTaskInfo";
+import { getWorn } from "../model/task_status";
 import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
 
@@ -53,6 +54,7 @@ export class TaskInfoController extends BaseGetController {
 
   constructor() {
     super();
+    this.title = "任务详情";
     makeObservable<TaskInfoController, "openings">(this, { openings: observableShallow, onDispose: action });
   }
 
@@ -83,6 +85,8 @@ export class TaskInfoController extends BaseGetController {
     if (!opening) return;
     this.isLoadingData = true;
     const join = await TaskService.getTaskInfo(opening.taskCode);
+    // The card reads these dates: a task whose dates do not read is a failed load, not a broken page.
+    getWorn(join);
     action(() => {
       opening.taskInfoJoin = join;
       // A reply for an opening that is no longer on top changes only that opening.

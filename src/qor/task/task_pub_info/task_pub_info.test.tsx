@@ -110,3 +110,31 @@ describe("published-task detail reloaded after an audit", () => {
     }
   });
 });
+
+describe("published-task detail with a receiver whose dates do not read", () => {
+  it("shows that row as 该条数据无法显示 and every other receiver with its audit", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    http.answer(
+      "qor/ControlInstance/get",
+      ok({
+        title: "春灌调度",
+        qorTaskInfoAndDataList: [
+          { taskCode: "R1", receivedDepartmentName: "工程部", status: "PENDING", deadline: "2099-01-01" },
+          { taskCode: "R2", receivedDepartmentName: "运营部", status: "PENDING", deadline: "下周五" },
+          { taskCode: "R3", receivedDepartmentName: "财务部", status: "PENDING", submitTime: "昨天" },
+          { taskCode: "R4", receivedDepartmentName: "安全部", status: "PENDING" },
+        ],
+      }),
+    );
+    Get.put(TaskPubInfoController, new TaskPubInfoController("I1"));
+    render(<TaskPubInfoPage />);
+    await screen.findByText("春灌调度");
+    expect(screen.getByText("发布详情")).toBeTruthy();
+    expect(screen.getAllByText("该条数据无法显示")).toHaveLength(2);
+    expect(screen.getAllByTestId("task-receiver").map((r) => r.textContent)).toEqual([
+      expect.stringContaining("工程部"),
+      expect.stringContaining("安全部"),
+    ]);
+    expect(screen.getAllByRole("button", { name: "去审核 →" })).toHaveLength(2);
+  });
+});
