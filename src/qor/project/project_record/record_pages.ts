@@ -1,12 +1,8 @@
 import { isJsonMap } from "../../../fundara/base/record";
-import type { ResultResponse } from "../../../fundara/base/result_response";
-import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
 import { getBack, toNamed } from "../../../fundara/route/route";
-import { ToastUtils } from "../../../fundara/utils/toast_utils";
 
-// What the site-record pages share: their route names, the edit page's outcome, closing one's own page, and
-// the one way a write's reply is told to the user.
+// What the site-record pages share: their route names, the edit page's outcome and closing one's own page.
 
 export const RECORD_DETAIL_ROUTE = "/project/projectRecordDetailPage";
 export const RECORD_EDIT_ROUTE = "/project/projectRecordEdit";
@@ -48,23 +44,4 @@ export function closeOwnPage(pageId: number | null, result: unknown): void {
   }
   const own = navigator.stack.find((r) => r.id === pageId && r.kind === "page");
   if (own) navigator.close(own, result);
-}
-
-/**
- * Sends one write; true only when the server took it. A refusal toasts its message, or `fallback` when it has
- * none; a failed request adds nothing to the request layer's own message; a reply of the wrong shape toasts
- * `fallback` and goes on to the error reporter.
- */
-export async function writeTaken(send: () => Promise<ResultResponse>, fallback: string): Promise<boolean> {
-  let res: ResultResponse;
-  try {
-    res = await send();
-  } catch (e) {
-    if (e instanceof RequestError) return false;
-    ToastUtils.toast(fallback);
-    throw e;
-  }
-  if (res.status === true) return true;
-  if (!res.messageShown) ToastUtils.toast(res.message || fallback);
-  return false;
 }

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
+import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
 import { NavigatorView } from "../../../fundara/route/navigator_view";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
@@ -109,7 +110,12 @@ describe("task audit", () => {
   it.each([
     ["a refusal with its message", refused("该任务不在待审核状态"), ["该任务不在待审核状态"]],
     ["a refusal without one", refused(""), ["审核提交失败，请重试"]],
-    ["a failed request", new Error("500"), []],
+    [
+      "an error status, told by the request layer",
+      new RequestError("response", "PUT", "/u", { status: 500, data: {} }),
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/u"), ["审核提交失败，请重试"]],
   ])("%s keeps the dialog with its text", async (_n, reply, told) => {
     http.answer("qor/TaskInfo/updateTaskDataStatus", reply);
     await openAudit("PENDING");

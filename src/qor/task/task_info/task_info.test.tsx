@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
+import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
@@ -155,18 +156,41 @@ describe("saving", () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it("a failed update request adds no toast of its own", async () => {
-    http.answer("qor/TaskInfo/updateTaskData", new Error("500"));
-    const { c } = withAttachment([]);
+  it.each([
+    [
+      "an error status, told by the request layer",
+      new RequestError("response", "PUT", "/u", { status: 500, data: {} }),
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/u"), ["提交失败，请重试"]],
+  ])("a resubmit after %s keeps the page and saves no attachment", async (_n, failure, told) => {
+    http.answer("qor/TaskInfo/updateTaskData", failure);
+    const { c, saves } = withAttachment([]);
     await expect(c.save({ ...body, dataCode: "D1" }, rules)).resolves.toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
+    expect([saves.mock.calls.length, back.mock.calls.length]).toEqual([0, 0]);
   });
+
+  it.each([
+    ["insert", "insertTaskData", body],
+    ["resubmit", "updateTaskData", { ...body, dataCode: "D1" }],
+  ])(
+    "a %s answered with a body that is not JSON says so and passes the defect on",
+    async (_n, path, sent) => {
+      http.answer(`qor/TaskInfo/${path}`, new TypeError("回复缺少布尔字段 status"));
+      const { c, saves } = withAttachment([]);
+      await expect(c.save(sent, rules)).rejects.toBeInstanceOf(TypeError);
+      expect(toasts).toEqual(["提交失败，请重试"]);
+      expect([saves.mock.calls.length, back.mock.calls.length, c.current?.saving]).toEqual([0, 0, false]);
+    },
+  );
 
   it("a failed attachment save keeps the form; the retry saves only the attachments", async () => {
     http.answer("qor/TaskInfo/insertTaskData", ok(null));
     const { c, saves } = withAttachment([false, undefined]);
     await expect(c.save(body, rules)).resolves.toBe(false);
-    expect(toasts).toEqual(["附件保存失败，请重试"]);
+    // The field has told why; the page adds nothing.
+    expect(toasts).toEqual([]);
     await expect(c.save(body, rules)).resolves.toBe(true);
     expect(http.sent.filter((r) => r.method === "POST")).toHaveLength(1);
     expect(saves).toHaveBeenCalledTimes(2);

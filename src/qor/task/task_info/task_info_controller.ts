@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { isDefect } from "../../../fundara/base/defect_error";
 import { BaseGetController } from "../../../fundara/base/get_controller";
 import { ResultResponse } from "../../../fundara/base/result_response";
+import { writeTaken } from "../../../fundara/io/http/write_taken";
 import { getBack } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
@@ -12,7 +12,6 @@ import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
 
 export const SUBMIT_FALLBACK = "提交失败，请重试";
-export const ATTACHMENT_FAILED = "附件保存失败，请重试";
 export const UNREADABLE_DATA = "填报内容无法读取";
 
 /** One opening of the task page: the task it loaded and its attachment fields' keys. */
@@ -120,10 +119,8 @@ export class TaskInfoController extends BaseGetController {
         if (!(await this.storeData(body))) return false;
         opening.dataStored = true;
       }
-      if (!(await saveAttachments(opening.keyBucket))) {
-        ToastUtils.toast(ATTACHMENT_FAILED);
-        return false;
-      }
+      // A failed attachment save has told why.
+      if (!(await saveAttachments(opening.keyBucket))) return false;
       ToastUtils.toast("保存成功");
       getBack(true);
       return true;
@@ -134,19 +131,12 @@ export class TaskInfoController extends BaseGetController {
     }
   }
 
-  /** The insert, or the update when the data was saved before; a refusal toasts its message. */
-  private async storeData(body: TaskBody): Promise<boolean> {
-    let reply: ResultResponse;
-    try {
-      reply = body.dataCode ? await TaskService.onUpdate(body) : await TaskService.onSave(body);
-    } catch (e) {
-      // The request layer has said what went wrong.
-      if (isDefect(e)) throw e;
-      return false;
-    }
-    if (reply.status === true) return true;
-    if (!reply.messageShown) ToastUtils.toast(reply.message || SUBMIT_FALLBACK);
-    return false;
+  /** The insert, or the update when the data was saved before; a failure has been told. */
+  private storeData(body: TaskBody): Promise<boolean> {
+    return writeTaken(
+      () => (body.dataCode ? TaskService.onUpdate(body) : TaskService.onSave(body)),
+      SUBMIT_FALLBACK,
+    );
   }
 }
 

@@ -120,6 +120,11 @@ describe("record detail", () => {
       new RequestError("response", "DELETE", "/d", { status: 500, data: null }),
       [],
     ],
+    [
+      "the fallback after a time-out",
+      new RequestError("receiveTimeout", "DELETE", "/d"),
+      ["删除失败，请重试"],
+    ],
   ])("tells %s and keeps dialog and page", async (_l, answer, told) => {
     http.answer("qor/projectRecord/delete", answer);
     const { closed } = await openDetail();
