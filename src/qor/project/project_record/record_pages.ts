@@ -14,23 +14,12 @@ export function textArg(args: unknown, key: string): string {
   return v;
 }
 
-let storedWhileOpen = false;
-
-/** Called by the edit page once the server holds the record, whatever happens to its attachments. */
-export function markRecordStored(): void {
-  storedWhileOpen = true;
-}
-
 /**
  * Opens the edit page; true when it stored the record, whether it then closed by its own save or by back (after
  * a failed attachment save), so the opener shows what the server now holds.
  */
 export async function openRecordEdit(args: Record<string, string>): Promise<boolean> {
-  storedWhileOpen = false;
-  const result = await toNamed(RECORD_EDIT_ROUTE, args);
-  const stored = storedWhileOpen;
-  storedWhileOpen = false;
-  return result === true || stored;
+  return (await toNamed(RECORD_EDIT_ROUTE, args)) === true;
 }
 
 /**

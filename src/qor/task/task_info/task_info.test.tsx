@@ -5,12 +5,14 @@ import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
 import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
+import { makePageRoute } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
 import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { TaskInfoController } from "./task_info_controller";
+import { openTask } from "../widgets/task_item_widget";
+import { TaskInfoController, type TaskOpening } from "./task_info_controller";
 import { TaskInfoPage } from "./task_info_page";
 
 let http: FakeHttp;
@@ -248,5 +250,37 @@ describe("a task whose own dates do not read", () => {
     } finally {
       process.off("unhandledRejection", uncaught);
     }
+  });
+});
+
+describe("a task stored whose files were not saved, then left by back", () => {
+  it("tells its opener true, as a page that saved it all does; a page left before storing tells nothing", async () => {
+    back.mockRestore();
+    navigator.reset();
+    let c!: TaskInfoController;
+    let opening!: TaskOpening;
+    const bindings = {
+      dependencies: () => {
+        c = Get.put(TaskInfoController, new TaskInfoController());
+        opening = c.open("T1");
+      },
+    };
+    navigator.configure([makePageRoute("/task/task", () => null, bindings, false)], () => null);
+    navigator.start();
+    http.answer("qor/TaskInfo/insertTaskData", ok(null));
+
+    const untouched = openTask("T1");
+    navigator.getBack();
+    await expect(untouched).resolves.toBe(false);
+
+    const stored = openTask("T1");
+    opening.keyBucket.getPooledSharedFileTransmitStateKeyByName("f").currentState = {
+      controller: {} as never,
+      saveFileList: async () => false,
+    };
+    await expect(c.save({ taskCode: "T1", taskData: "{}" }, [], opening)).resolves.toBe(false);
+    navigator.getBack();
+    await expect(stored).resolves.toBe(true);
+    navigator.reset();
   });
 });

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
 import { ResultResponse } from "../../../fundara/base/result_response";
+import { currentOwnerId } from "../../../fundara/global/registry";
 import { writeTaken } from "../../../fundara/io/http/write_taken";
-import { getBack } from "../../../fundara/route/route";
+import { getBack, setBackResult } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
@@ -21,6 +22,8 @@ export class TaskOpening {
   saving = false;
   /** The data went in: a retry saves only the attachments. */
   dataStored = false;
+  /** The page's route instance, taken when its bindings open it. */
+  readonly pageId = currentOwnerId();
 
   constructor(readonly taskCode: string | undefined) {
     makeObservable(this, { taskInfoJoin: observableRef, saving: observable });
@@ -118,6 +121,8 @@ export class TaskInfoController extends BaseGetController {
       if (!opening.dataStored) {
         if (!(await this.storeData(body))) return false;
         opening.dataStored = true;
+        // Left by back now, the page still tells its opener that the task changed.
+        setBackResult(opening.pageId, true);
       }
       // A failed attachment save has told why.
       if (!(await saveAttachments(opening.keyBucket))) return false;
