@@ -190,9 +190,16 @@ test("a refused save and a failed attachment save keep the page and what was typ
   await expect(toast(page, "主办单位不在名录中")).toBeVisible();
   expect(await recorded(page, "PUT", `${FILES}/saveFileList`)).toHaveLength(0);
 
-  await script(page, { method: "PUT", path: `${FILES}/saveFileList`, status: 500, body: {} });
+  await script(page, {
+    method: "PUT",
+    path: `${FILES}/saveFileList`,
+    status: 500,
+    body: { exceptionMessage: "附件目录暂不可写" },
+  });
   await topPage(page).getByRole("button", { name: "保存" }).click();
-  await expect(toast(page, "附件保存失败，请重试")).toBeVisible();
+  // The server's reason, as the request layer shows it; the page's own text does not cover it.
+  await expect(page.getByText("附件目录暂不可写")).toBeVisible();
+  await expect(toast(page, "附件保存失败，请重试")).toHaveCount(0);
   expect((await routeNames(page)).at(-1)).toBe(EDIT);
   await expect(field(page, "主题")).toHaveValue("材料进场验收");
   await expect(field(page, "记录内容")).toHaveValue("<b>参建各方</b>到会，明确了节点工期。");

@@ -167,3 +167,48 @@ describe("BaseGetView after onInitData failed", () => {
     },
   );
 });
+
+describe("BaseGetView loads again through loadPage", () => {
+  class FlakyController extends BaseGetController {
+    readonly answers: (() => Promise<void>)[] = [];
+    override onInitData(): Promise<void> {
+      this.isLoadingData = true;
+      const next = this.answers.shift() ?? (async () => {});
+      return next().then(() => {
+        this.isLoadingData = false;
+      });
+    }
+  }
+  class FlakyPage extends BaseGetView<FlakyController> {
+    protected readonly controllerType = FlakyController;
+    buildObserved() {
+      return <div>body</div>;
+    }
+  }
+
+  it("重试 after a failed load, and a failed load overtaken by a later one shows nothing", async () => {
+    const uncaught = vi.fn();
+    process.on("unhandledRejection", uncaught);
+    try {
+      const c = new FlakyController();
+      const timeout = new RequestError("receiveTimeout", "GET", "/p");
+      c.answers.push(() => Promise.reject(timeout));
+      Get.put(FlakyController, c);
+      render(<FlakyPage />);
+      expect(await screen.findByText("网络故障")).toBeTruthy();
+      act(() => screen.getByRole("button", { name: "重试" }).click());
+      expect(await screen.findByText("body")).toBeTruthy();
+      // An older load that fails after a newer one began leaves the newer one's page.
+      let failOld!: (e: unknown) => void;
+      c.answers.push(() => new Promise((_r, reject) => (failOld = reject)));
+      act(() => c.loadPage());
+      act(() => c.loadPage());
+      await act(async () => failOld(new TypeError("坏回复")));
+      expect(await screen.findByText("body")).toBeTruthy();
+      expect(screen.queryByText("请求异常")).toBeNull();
+      await vi.waitFor(() => expect(uncaught).toHaveBeenCalledTimes(2));
+    } finally {
+      process.off("unhandledRejection", uncaught);
+    }
+  });
+});

@@ -1,11 +1,11 @@
+import Button from "antd-mobile/es/components/button";
 import DotLoading from "antd-mobile/es/components/dot-loading";
 import SafeArea from "antd-mobile/es/components/safe-area";
 import { Observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
-import { PageStateEnums } from "../../widgets/page_state/page_state";
+import { type PageState, PageStateEnums } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
-import { isNoReply } from "../io/http/request_error";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import type { BaseGetController } from "./get_controller";
 
@@ -30,23 +30,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     this.mounted = true;
     if (this.initDone) return;
     this.initDone = true;
-    // Not awaited. A failure (a synchronous throw too) leaves "加载中..." for the state that says what failed,
-    // then stays unhandled so that it reaches the error reporter.
-    let started: unknown;
-    try {
-      started = this.controller.onInitData();
-    } catch (e) {
-      started = Promise.reject(e);
-    }
-    const c = this.controller;
-    void Promise.resolve(started).then(
-      () => {},
-      (e: unknown) => {
-        if (isNoReply(e)) c.networkError = true;
-        else c.loadDataError = true;
-        throw e;
-      },
-    );
+    this.controller.loadPage();
   }
 
   override componentWillUnmount(): void {
@@ -74,10 +58,10 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
   }
 
   buildNetworkError(): ReactNode {
-    return this.statePage(<PageStateWidget state={PageStateEnums.pageNetworkError} />);
+    return this.statePage(this.failedLoad(PageStateEnums.pageNetworkError));
   }
   buildLoadDataError(): ReactNode {
-    return this.statePage(<PageStateWidget state={PageStateEnums.pageDataError} />);
+    return this.statePage(this.failedLoad(PageStateEnums.pageDataError));
   }
   buildIsLoadingData(): ReactNode {
     return this.statePage(
@@ -92,6 +76,18 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
   }
   buildDetailNoDataData(): ReactNode {
     return this.statePage(<PageStateWidget state={PageStateEnums.pageContentEmpty} />);
+  }
+
+  /** A failed load's state, and "重试", which loads the page again. */
+  private failedLoad(state: PageState): ReactNode {
+    return (
+      <>
+        <PageStateWidget state={state} />
+        <Button color="primary" fill="outline" onClick={() => this.controller.loadPage()}>
+          重试
+        </Button>
+      </>
+    );
   }
 
   private statePage(body: ReactNode): ReactNode {

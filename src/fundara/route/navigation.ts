@@ -31,6 +31,11 @@ export function getBack(result?: unknown): void {
   navigator.getBack(result);
 }
 
+/** What the page of this route instance hands its opener when it is left by back. */
+export function setBackResult(pageId: number | null, result: unknown): void {
+  navigator.setBackResult(pageId, result);
+}
+
 export function getOffNamed(name: string, args?: unknown): Promise<unknown> {
   return navigator.getOffNamed(name, args);
 }

@@ -12,6 +12,7 @@ import {
   getOffAllNamed,
   getOffNamed,
   makePageRoute,
+  setBackResult,
   toNamed,
   toNamedAlways,
   unknownRoute,
@@ -294,5 +295,27 @@ describe("NavigatorView", () => {
     act(() => (document.querySelectorAll(".route-dialog-mask")[1] as HTMLElement).click());
     expect(screen.queryByText("light")).toBeNull();
     expect(screen.getByText("modal")).toBeTruthy();
+  });
+});
+
+describe("a page's result when it is left by back", () => {
+  it("back hands the page's back result; a close with a result of its own hands that one; others keep none", async () => {
+    const a = toNamed("/a");
+    const aId = navigator.currentPage?.id ?? null;
+    const b = toNamed("/b");
+    setBackResult(aId, true);
+    getBack();
+    await expect(b).resolves.toBeUndefined();
+    getBack();
+    await expect(a).resolves.toBe(true);
+    const again = toNamed("/a");
+    setBackResult(navigator.currentPage?.id ?? null, true);
+    getBack(false);
+    await expect(again).resolves.toBe(false);
+    // A page already gone takes nothing.
+    setBackResult(aId, "gone");
+    const fresh = toNamed("/a");
+    getBack();
+    await expect(fresh).resolves.toBeUndefined();
   });
 });

@@ -16,6 +16,8 @@ const LOGIN = "/login";
 export class RouteInstance {
   readonly id = nextId++;
   node: ReactNode = null;
+  /** What the page hands its opener when it is closed by back, without a result of its own. */
+  backResult: unknown = undefined;
   constructor(
     readonly kind: StackKind,
     readonly name: string,
@@ -93,11 +95,20 @@ class Navigator {
     return this.openResolved(target.name, target.redirected ? undefined : args, "replaceAll");
   }
 
-  /** Closes the topmost entry, page or dialog, handing `result` to whoever opened it. */
+  /**
+   * Closes the topmost entry, page or dialog, handing `result` to whoever opened it; without one, the entry's
+   * `backResult`.
+   */
   getBack(result?: unknown): void {
     if (this.stack.length <= 1) return;
     const top = this.stack[this.stack.length - 1];
-    this.remove(top, result);
+    this.remove(top, result === undefined ? top.backResult : result);
+  }
+
+  /** A page that has stored something tells its opener so even when it is left by back. */
+  setBackResult(pageId: number | null, result: unknown): void {
+    const page = this.stack.find((r) => r.id === pageId && r.kind === "page");
+    if (page) page.backResult = result;
   }
 
   /** Opens a dialog as a stack entry; `close` closes this dialog only, and only once. */

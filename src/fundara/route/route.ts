@@ -7,6 +7,7 @@ export {
   getOffAllNamed,
   getOffNamed,
   makePageRoute,
+  setBackResult,
   toNamed,
   toNamedAlways,
 } from "./navigation";

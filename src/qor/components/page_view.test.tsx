@@ -16,13 +16,14 @@ function swipe(el: Element, dx: number) {
 
 describe("PageView", () => {
   const built: number[] = [];
-  const setup = (onPageChanged = vi.fn()) => {
+  const setup = (onPageChanged = vi.fn(), keepPages = true) => {
     built.length = 0;
     const controller = new PageController(0);
     const view = render(
       <PageView
         controller={controller}
         pageCount={4}
+        keepPages={keepPages}
         buildPage={(i) => {
           built.push(i);
           return <span>{`第${i}页`}</span>;
@@ -44,6 +45,16 @@ describe("PageView", () => {
     act(() => controller.animateToPage(0, 300));
     expect(screen.getByText("第3页")).toBeTruthy();
     expect(new Set(built)).toEqual(new Set([0, 3]));
+  });
+
+  it("without keepPages builds only the shown page, so a page shown again starts afresh", () => {
+    const { controller } = setup(vi.fn(), false);
+    act(() => controller.animateToPage(2, 300));
+    expect(screen.queryByText("第0页")).toBeNull();
+    act(() => controller.animateToPage(0, 300));
+    expect(screen.getByText("第0页")).toBeTruthy();
+    expect(screen.queryByText("第2页")).toBeNull();
+    expect(built).toEqual([0, 2, 0]);
   });
 
   it("a tap slides over 300 ms on the ease curve; a swipe moves one page with no slide of the controller's", () => {

@@ -40,15 +40,20 @@ export class PageController {
 export interface PageViewProps {
   controller: PageController;
   pageCount: number;
-  /** Builds page i the first time it is shown; a built page is kept while the view lives. */
+  /** Builds page i when it is shown. */
   buildPage: (index: number) => ReactNode;
+  /**
+   * True: a built page is kept while the view lives, so it comes back as it was left. False: only the shown page
+   * is built, so a page shown again starts afresh.
+   */
+  keepPages: boolean;
   /** A swipe has moved the view to another page. */
   onPageChanged?: (index: number) => void;
 }
 
 /** Full-width pages in a row; a sideways swipe moves one page. */
 export const PageView = observer(function PageView(props: PageViewProps) {
-  const { controller, pageCount, buildPage, onPageChanged } = props;
+  const { controller, pageCount, buildPage, keepPages, onPageChanged } = props;
   const view = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   /** When the last swipe ended: the click a released finger makes right after it is not a tap. */
@@ -64,6 +69,7 @@ export const PageView = observer(function PageView(props: PageViewProps) {
   const built = useRef<{ controller: PageController; pages: Set<number> } | null>(null);
   if (built.current?.controller !== controller) built.current = { controller, pages: new Set() };
   const page = controller.page;
+  if (!keepPages) built.current.pages.clear();
   built.current.pages.add(page);
 
   // A sideways drag is ours: the browser must not take it for a back gesture. React's touch listeners are

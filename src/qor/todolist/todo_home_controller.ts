@@ -95,6 +95,7 @@ export class TodoHomeController extends BaseGetController {
     if (userRoles.length === 0) await loadUserRoles();
     // Built here and assigned once, so two overlapping recounts leave the later one's badges, never both.
     runInAction(() => {
+      const tabCount = this.tabTitles.length;
       this.onlyGeneral = hasOnlyRole();
       if (this.onlyGeneral) {
         this.tabTitles = ["预警", "消息"];
@@ -104,6 +105,15 @@ export class TodoHomeController extends BaseGetController {
         this.tabTitles = ["待审核", "预警", "消息"];
         this.indexBias = 0;
         this.badges = [badgeCount(pending), this.countWarn, this.countNotices];
+      }
+      // A tab tapped before the recount may be another one now: a new tab row starts on its first tab and its
+      // first list, as the header does.
+      if (this.tabTitles.length !== tabCount) {
+        this.selectedIndex = 0;
+        this.secondarySelectedIndex = 0;
+        if (this.indexBias === 0) this.stateOfAudit();
+        else this.stateOfAlertList();
+        this.pageController.jumpToPage(0);
       }
     });
   }

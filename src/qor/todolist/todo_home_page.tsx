@@ -66,6 +66,7 @@ export class TodoHomePage extends BaseGetView<TodoHomeController> {
       <PageView
         key={key}
         controller={c.pageController}
+        keepPages
         pageCount={lists.length}
         buildPage={(j) => lists[j]}
         onPageChanged={(j) => {

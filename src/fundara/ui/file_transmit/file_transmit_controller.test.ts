@@ -136,16 +136,40 @@ describe("FileTransmitController", () => {
   });
 
   it.each([
-    ["a refusal", new ResultResponse(false, "保存失败", null), false],
-    ["a failed request", new RequestError("response", "PUT", "/x", { status: 500, data: undefined }), false],
-    ["a taken save", new ResultResponse(true, "", null), true],
-  ])("yields the save's outcome after %s, lists unchanged", async (_label, reply, outcome) => {
-    await load([{ accessoryId: "A1", fileName: "a.pdf" }]);
-    c.removeAt(0);
-    client.saveReply = reply;
-    await expect(c.saveOutcome()).resolves.toBe(outcome);
-    expect([c.originalFiles, c.removedFiles]).toEqual([[], ["A1"]]);
-  });
+    [
+      "a refusal with its reason",
+      new ResultResponse(false, "附件数量超过上限", null),
+      false,
+      ["附件数量超过上限"],
+    ],
+    ["a refusal without one", new ResultResponse(false, "", null), false, ["附件保存失败，请重试"]],
+    [
+      "an error status the request layer has shown",
+      new RequestError("response", "PUT", "/x", { status: 500, data: undefined }),
+      false,
+      [],
+    ],
+    [
+      "a 401, shown there too",
+      new RequestError("response", "PUT", "/x", { status: 401, data: null }),
+      false,
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/x"), false, ["附件保存失败，请重试"]],
+    ["a taken save", new ResultResponse(true, "", null), true, []],
+  ])(
+    "yields the save's outcome after %s and tells it once, lists unchanged",
+    async (_l, reply, outcome, told) => {
+      const toasts: string[] = [];
+      vi.spyOn(ToastUtils, "toast").mockImplementation((t) => void toasts.push(t));
+      await load([{ accessoryId: "A1", fileName: "a.pdf" }]);
+      c.removeAt(0);
+      client.saveReply = reply;
+      await expect(c.saveOutcome()).resolves.toBe(outcome);
+      expect(toasts).toEqual(told);
+      expect([c.originalFiles, c.removedFiles]).toEqual([[], ["A1"]]);
+    },
+  );
 
   it("still saves when an upload on its way failed, and fails on a reply of the wrong shape", async () => {
     await load([]);
@@ -153,8 +177,11 @@ describe("FileTransmitController", () => {
     const upload = c.uploadPicked([picked("new.png")]);
     await expect(c.saveOutcome()).resolves.toBe(true);
     await expect(upload).rejects.toBeInstanceOf(RequestError);
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, "toast").mockImplementation((t) => void toasts.push(t));
     client.saveReply = new TypeError("回复缺少布尔字段 status");
     await expect(c.saveOutcome()).rejects.toBeInstanceOf(TypeError);
+    expect(toasts).toEqual(["附件保存失败，请重试"]);
   });
 
   it("forgets a file uploaded since the load without marking anything removed", async () => {

@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow } from "mobx";
 import type { ResultResponse } from "../../base/result_response";
-import { RequestError } from "../../io/http/request_error";
 import type { RequestHttp } from "../../io/http/request_http";
+import { writeTaken } from "../../io/http/write_taken";
 import { ezlog } from "../../log/logger";
 import type { PickedFile } from "../../platform/file_picker";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -12,6 +12,7 @@ import { getLocalDirectory, openFile, saveFilePath } from "./file_open";
 export type FileEntry = Record<string, unknown>;
 
 /** Download status reported to the host: started, finished. */
+export const ATTACHMENT_SAVE_FAILED = "附件保存失败，请重试";
 export const DOWNLOAD_STARTED = 1001;
 export const DOWNLOAD_FINISHED = 1002;
 
@@ -101,18 +102,12 @@ export class FileTransmitController {
 
   /**
    * The save a hosting page awaits: first the uploads still on their way, then the three lists. True only when
-   * the server took them; false for a refusal or a failed request (which the request layer has already shown).
-   * A reply of the wrong shape fails the call, as a defect.
+   * the server took them; otherwise the user has been told why, once (a refusal's reason, the request layer's
+   * message, or "附件保存失败，请重试"), so the host adds nothing. A reply of the wrong shape fails the call, as a defect.
    */
   async saveOutcome(): Promise<boolean> {
     while (this.uploading.size > 0) await Promise.allSettled([...this.uploading]);
-    try {
-      const reply = await this.saveFileList();
-      return reply.status === true;
-    } catch (e) {
-      if (e instanceof RequestError) return false;
-      throw e;
-    }
+    return writeTaken(() => this.saveFileList(), ATTACHMENT_SAVE_FAILED);
   }
 
   /** Uploads the first picked file; on success it joins the added ids and the list. */

@@ -35,6 +35,7 @@ export function NewsListWidget() {
       <PageView
         controller={pageController}
         onPageChanged={setCurrentIndex}
+        keepPages
         pageCount={kinds.length}
         buildPage={(i) => <NewsListPageView newsType={kinds[i]} />}
       />

@@ -33,6 +33,7 @@ export function ProjectListWidget() {
       />
       <PageView
         controller={pages}
+        keepPages
         pageCount={TAB_FILTERS.length}
         buildPage={(i) => (
           <div className="project-page" data-tab={TAB_TITLES[i]}>

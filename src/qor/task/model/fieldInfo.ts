@@ -16,3 +16,6 @@ export const FieldInfo = defineRecord({
 });
 
 export type FieldInfo = ReturnType<typeof FieldInfo.fromJson>;
+
+/** What a form row shows for a field that came without its code: nothing to read or send under it. */
+export const FIELD_WITHOUT_CODE = "该字段无法显示";

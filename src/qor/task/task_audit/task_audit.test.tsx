@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
+import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
 import { NavigatorView } from "../../../fundara/route/navigator_view";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
@@ -109,7 +110,12 @@ describe("task audit", () => {
   it.each([
     ["a refusal with its message", refused("该任务不在待审核状态"), ["该任务不在待审核状态"]],
     ["a refusal without one", refused(""), ["审核提交失败，请重试"]],
-    ["a failed request", new Error("500"), []],
+    [
+      "an error status, told by the request layer",
+      new RequestError("response", "PUT", "/u", { status: 500, data: {} }),
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/u"), ["审核提交失败，请重试"]],
   ])("%s keeps the dialog with its text", async (_n, reply, told) => {
     http.answer("qor/TaskInfo/updateTaskDataStatus", reply);
     await openAudit("PENDING");
@@ -138,5 +144,40 @@ describe("task audit", () => {
     await openAudit("PENDING", "完成情况：已检修");
     expect(screen.getByText("填报内容无法读取")).toBeTruthy();
     expect(document.querySelector(".qor-click-item")?.textContent).toBe("完成情况");
+  });
+});
+
+describe("task audit rows that cannot be shown", () => {
+  it("a head row whose dates do not read breaks only itself: the fields and verdicts stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const bad = TaskInfoAndData.fromJson({
+      taskCode: "R1",
+      status: "PENDING",
+      deadline: "下周五",
+      taskData: "{}",
+    });
+    Get.put(TaskInfoAuditController, new TaskInfoAuditController(instance, bad));
+    render(<NavigatorView />);
+    navigator.start();
+    expect(await screen.findByText("该条数据无法显示")).toBeTruthy();
+    expect(screen.getByText("审批详情")).toBeTruthy();
+    expect(screen.getByText("现场照片")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "通过" })).toBeTruthy();
+  });
+
+  it.each([
+    ["an upload", "upload"],
+    ["a text", "input"],
+  ])("%s field without a code shows 该字段无法显示 and opens nothing", async (_l, fieldType) => {
+    const noCode = ControlInstance.fromJson({ qorTaskFieldList: [{ fieldName: "旧版字段", fieldType }] });
+    Get.put(TaskInfoAuditController, new TaskInfoAuditController(noCode, receiver("PENDING")));
+    render(<NavigatorView />);
+    navigator.start();
+    const row = (await screen.findByText("旧版字段")).closest(".qor-click-item") as HTMLElement;
+    expect(row.textContent).toBe("旧版字段该字段无法显示");
+    const toNamed = vi.spyOn(navigator, "toNamed");
+    await userEvent.click(row);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(row.getAttribute("role")).toBeNull();
   });
 });

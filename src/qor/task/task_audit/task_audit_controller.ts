@@ -1,6 +1,5 @@
-import { isDefect } from "../../../fundara/base/defect_error";
 import { BaseGetController } from "../../../fundara/base/get_controller";
-import { ToastUtils } from "../../../fundara/utils/toast_utils";
+import { writeTaken } from "../../../fundara/io/http/write_taken";
 import type { ControlInstance, TaskInfoAndData } from "../model/controlInstance";
 import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
@@ -23,21 +22,11 @@ export class TaskInfoAuditController extends BaseGetController {
     return readTaskDataText(this.taskInfoAndData.taskData);
   }
 
-  /** Sends the verdict; true when the server took it. A refusal toasts its message. */
-  async approval(status: "RETURNED" | "COMPLETED", returnReason = ""): Promise<boolean> {
-    try {
-      const reply = await TaskService.updateTaskDataStatus(
-        [this.taskInfoAndData.taskCode ?? ""],
-        returnReason,
-        status,
-      );
-      if (reply.status === true) return true;
-      if (!reply.messageShown) ToastUtils.toast(reply.message || AUDIT_FALLBACK);
-      return false;
-    } catch (e) {
-      // A failed request: the request layer has said so.
-      if (isDefect(e)) throw e;
-      return false;
-    }
+  /** Sends the verdict; true when the server took it, otherwise the user has been told why. */
+  approval(status: "RETURNED" | "COMPLETED", returnReason = ""): Promise<boolean> {
+    return writeTaken(
+      () => TaskService.updateTaskDataStatus([this.taskInfoAndData.taskCode ?? ""], returnReason, status),
+      AUDIT_FALLBACK,
+    );
   }
 }

@@ -3,9 +3,11 @@ import { BaseGetView } from "../../../fundara/base/get_page";
 import { getBack, toNamed } from "../../../fundara/route/route";
 import { showConfirmDialog, showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
+import { RowGuard } from "../../../widgets/list/row_guard";
 import { Attachment } from "../../attachment/attachment";
 import { BaseButton } from "../../components/base_button";
 import { ClickItem } from "../../components/click_item";
+import { FIELD_WITHOUT_CODE } from "../model/fieldInfo";
 import { TaskDataItemWidget } from "../widgets/task_data_item_widget";
 import { TaskInfoAuditController } from "./task_audit_controller";
 import "./task_audit.css";
@@ -23,16 +25,24 @@ export class TaskInfoAuditPage extends BaseGetView<TaskInfoAuditController> {
     const receiverCode = c.taskInfoAndData.taskCode ?? "";
     return (
       <>
-        <TaskDataItemWidget
-          mode="detail"
-          taskInfoAndData={c.taskInfoAndData}
-          controlInstance={c.controlInstance}
+        <RowGuard
+          item={c.taskInfoAndData}
+          render={() => (
+            <TaskDataItemWidget
+              mode="detail"
+              taskInfoAndData={c.taskInfoAndData}
+              controlInstance={c.controlInstance}
+            />
+          )}
         />
         <div className="task-audit-gap" />
         {values === null ? <div className="task-audit-unreadable">填报内容无法读取</div> : null}
         {(c.controlInstance.qorTaskFieldList ?? []).map((f, i) => {
           const name = f.fieldName ?? "";
-          const key = `${i}:${f.fieldCode ?? ""}`;
+          const code = f.fieldCode;
+          const key = `${i}:${code ?? ""}`;
+          // Nothing can be read or opened under a field without its code.
+          if (!code) return <ClickItem key={key} label={name} newValue={FIELD_WITHOUT_CODE} />;
           if (f.fieldType === "upload") {
             return (
               <ClickItem
@@ -40,13 +50,11 @@ export class TaskInfoAuditPage extends BaseGetView<TaskInfoAuditController> {
                 label={name}
                 newValue="点击查看"
                 valueStyle={{ color: "#999999" }}
-                onTap={() =>
-                  void toNamed("/common/attachments", new Attachment(receiverCode, f.fieldCode ?? "", name))
-                }
+                onTap={() => void toNamed("/common/attachments", new Attachment(receiverCode, code, name))}
               />
             );
           }
-          const v = f.fieldCode ? values?.[f.fieldCode] : undefined;
+          const v = values?.[code];
           return <ClickItem key={key} label={name} newValue={valueText(v)} selectable />;
         })}
       </>

@@ -43,6 +43,8 @@ export class TaskHomeController extends BaseGetController {
     if (userRoles.length === 0) await loadUserRoles();
     const titles = hasRole([ROLE_ADMIN, ROLE_GROUP_USER]) ? [...TAB_TITLES] : [];
     action(() => {
+      // A tab tapped before the reply may be gone now: a new tab row starts on its first tab, as the header does.
+      if (titles.length !== this.tabTitles.length) this.onTabTapped(0);
       this.tabTitles = titles;
     })();
   }

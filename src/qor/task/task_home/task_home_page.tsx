@@ -29,6 +29,7 @@ export class TaskHomePage extends BaseGetView<TaskHomeController> {
       <PageView
         key="received"
         controller={c.receivedPageController}
+        keepPages={false}
         pageCount={taskListStateKeys.length}
         buildPage={(i) => <TaskListWidget option={options[i]} stateKey={taskListStateKeys[i]} />}
         onPageChanged={(i) => c.onPageSwiped(i)}
@@ -43,6 +44,7 @@ export class TaskHomePage extends BaseGetView<TaskHomeController> {
       <PageView
         key="published"
         controller={c.publishedPageController}
+        keepPages={false}
         pageCount={taskPubListStateKeys.length}
         buildPage={(i) => <TaskPubListWidget option={options[i]} stateKey={taskPubListStateKeys[i]} />}
         onPageChanged={(i) => c.onPageSwiped(i)}

@@ -3,13 +3,16 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
+import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
+import { makePageRoute } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
 import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
-import { TaskInfoController } from "./task_info_controller";
+import { openTask } from "../widgets/task_item_widget";
+import { TaskInfoController, type TaskOpening } from "./task_info_controller";
 import { TaskInfoPage } from "./task_info_page";
 
 let http: FakeHttp;
@@ -155,18 +158,41 @@ describe("saving", () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it("a failed update request adds no toast of its own", async () => {
-    http.answer("qor/TaskInfo/updateTaskData", new Error("500"));
-    const { c } = withAttachment([]);
+  it.each([
+    [
+      "an error status, told by the request layer",
+      new RequestError("response", "PUT", "/u", { status: 500, data: {} }),
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/u"), ["提交失败，请重试"]],
+  ])("a resubmit after %s keeps the page and saves no attachment", async (_n, failure, told) => {
+    http.answer("qor/TaskInfo/updateTaskData", failure);
+    const { c, saves } = withAttachment([]);
     await expect(c.save({ ...body, dataCode: "D1" }, rules)).resolves.toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
+    expect([saves.mock.calls.length, back.mock.calls.length]).toEqual([0, 0]);
   });
+
+  it.each([
+    ["insert", "insertTaskData", body],
+    ["resubmit", "updateTaskData", { ...body, dataCode: "D1" }],
+  ])(
+    "a %s answered with a body that is not JSON says so and passes the defect on",
+    async (_n, path, sent) => {
+      http.answer(`qor/TaskInfo/${path}`, new TypeError("回复缺少布尔字段 status"));
+      const { c, saves } = withAttachment([]);
+      await expect(c.save(sent, rules)).rejects.toBeInstanceOf(TypeError);
+      expect(toasts).toEqual(["提交失败，请重试"]);
+      expect([saves.mock.calls.length, back.mock.calls.length, c.current?.saving]).toEqual([0, 0, false]);
+    },
+  );
 
   it("a failed attachment save keeps the form; the retry saves only the attachments", async () => {
     http.answer("qor/TaskInfo/insertTaskData", ok(null));
     const { c, saves } = withAttachment([false, undefined]);
     await expect(c.save(body, rules)).resolves.toBe(false);
-    expect(toasts).toEqual(["附件保存失败，请重试"]);
+    // The field has told why; the page adds nothing.
+    expect(toasts).toEqual([]);
     await expect(c.save(body, rules)).resolves.toBe(true);
     expect(http.sent.filter((r) => r.method === "POST")).toHaveLength(1);
     expect(saves).toHaveBeenCalledTimes(2);
@@ -202,5 +228,59 @@ describe("saving", () => {
     expect(a.keyBucket.getAllKeysInBucket()).toEqual([keyA]);
     expect(b.keyBucket.getAllKeysInBucket()).toEqual([]);
     expect(c.keyBucket).toBeInstanceOf(FileTransmitKeyBucket);
+  });
+});
+
+describe("a task whose own dates do not read", () => {
+  it.each([
+    ["deadline", { deadline: "下周五" }],
+    ["submit time", { deadline: "2024-02-01 18:00:00", submitTime: "昨天" }],
+  ])("its %s: 请求异常 under 任务详情, not a broken page", async (_l, dates) => {
+    const uncaught = vi.fn();
+    process.on("unhandledRejection", uncaught);
+    try {
+      http.answer("qor/TaskInfo/get", ok({ ...task("EXECUTING"), ...dates }));
+      const c = Get.put(TaskInfoController, new TaskInfoController());
+      c.open("T1");
+      render(<TaskInfoPage />);
+      expect(await screen.findByText("请求异常")).toBeTruthy();
+      expect(screen.getByText("任务详情")).toBeTruthy();
+      expect(screen.queryByText("页面出错了，请返回后重试")).toBeNull();
+      await vi.waitFor(() => expect(uncaught).toHaveBeenCalled());
+    } finally {
+      process.off("unhandledRejection", uncaught);
+    }
+  });
+});
+
+describe("a task stored whose files were not saved, then left by back", () => {
+  it("tells its opener true, as a page that saved it all does; a page left before storing tells nothing", async () => {
+    back.mockRestore();
+    navigator.reset();
+    let c!: TaskInfoController;
+    let opening!: TaskOpening;
+    const bindings = {
+      dependencies: () => {
+        c = Get.put(TaskInfoController, new TaskInfoController());
+        opening = c.open("T1");
+      },
+    };
+    navigator.configure([makePageRoute("/task/task", () => null, bindings, false)], () => null);
+    navigator.start();
+    http.answer("qor/TaskInfo/insertTaskData", ok(null));
+
+    const untouched = openTask("T1");
+    navigator.getBack();
+    await expect(untouched).resolves.toBe(false);
+
+    const stored = openTask("T1");
+    opening.keyBucket.getPooledSharedFileTransmitStateKeyByName("f").currentState = {
+      controller: {} as never,
+      saveFileList: async () => false,
+    };
+    await expect(c.save({ taskCode: "T1", taskData: "{}" }, [], opening)).resolves.toBe(false);
+    navigator.getBack();
+    await expect(stored).resolves.toBe(true);
+    navigator.reset();
   });
 });

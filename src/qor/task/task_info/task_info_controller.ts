@@ -1,17 +1,18 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { isDefect } from "../../../fundara/base/defect_error";
 import { BaseGetController } from "../../../fundara/base/get_controller";
 import { ResultResponse } from "../../../fundara/base/result_response";
-import { getBack } from "../../../fundara/route/route";
+import { currentOwnerId } from "../../../fundara/global/registry";
+import { writeTaken } from "../../../fundara/io/http/write_taken";
+import { getBack, setBackResult } from "../../../fundara/route/route";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
 import type { TaskInfoJoin } from "../model/qorTaskInfo";
+import { getWorn } from "../model/task_status";
 import { readTaskDataText } from "../model/taskData";
 import { TaskService } from "../service/task_service";
 
 export const SUBMIT_FALLBACK = "提交失败，请重试";
-export const ATTACHMENT_FAILED = "附件保存失败，请重试";
 export const UNREADABLE_DATA = "填报内容无法读取";
 
 /** One opening of the task page: the task it loaded and its attachment fields' keys. */
@@ -21,6 +22,8 @@ export class TaskOpening {
   saving = false;
   /** The data went in: a retry saves only the attachments. */
   dataStored = false;
+  /** The page's route instance, taken when its bindings open it. */
+  readonly pageId = currentOwnerId();
 
   constructor(readonly taskCode: string | undefined) {
     makeObservable(this, { taskInfoJoin: observableRef, saving: observable });
@@ -53,6 +56,7 @@ export class TaskInfoController extends BaseGetController {
 
   constructor() {
     super();
+    this.title = "任务详情";
     makeObservable<TaskInfoController, "openings">(this, { openings: observableShallow, onDispose: action });
   }
 
@@ -83,6 +87,8 @@ export class TaskInfoController extends BaseGetController {
     if (!opening) return;
     this.isLoadingData = true;
     const join = await TaskService.getTaskInfo(opening.taskCode);
+    // The card reads these dates: a task whose dates do not read is a failed load, not a broken page.
+    getWorn(join);
     action(() => {
       opening.taskInfoJoin = join;
       // A reply for an opening that is no longer on top changes only that opening.
@@ -115,11 +121,11 @@ export class TaskInfoController extends BaseGetController {
       if (!opening.dataStored) {
         if (!(await this.storeData(body))) return false;
         opening.dataStored = true;
+        // Left by back now, the page still tells its opener that the task changed.
+        setBackResult(opening.pageId, true);
       }
-      if (!(await saveAttachments(opening.keyBucket))) {
-        ToastUtils.toast(ATTACHMENT_FAILED);
-        return false;
-      }
+      // A failed attachment save has told why.
+      if (!(await saveAttachments(opening.keyBucket))) return false;
       ToastUtils.toast("保存成功");
       getBack(true);
       return true;
@@ -130,19 +136,12 @@ export class TaskInfoController extends BaseGetController {
     }
   }
 
-  /** The insert, or the update when the data was saved before; a refusal toasts its message. */
-  private async storeData(body: TaskBody): Promise<boolean> {
-    let reply: ResultResponse;
-    try {
-      reply = body.dataCode ? await TaskService.onUpdate(body) : await TaskService.onSave(body);
-    } catch (e) {
-      // The request layer has said what went wrong.
-      if (isDefect(e)) throw e;
-      return false;
-    }
-    if (reply.status === true) return true;
-    if (!reply.messageShown) ToastUtils.toast(reply.message || SUBMIT_FALLBACK);
-    return false;
+  /** The insert, or the update when the data was saved before; a failure has been told. */
+  private storeData(body: TaskBody): Promise<boolean> {
+    return writeTaken(
+      () => (body.dataCode ? TaskService.onUpdate(body) : TaskService.onSave(body)),
+      SUBMIT_FALLBACK,
+    );
   }
 }
 

@@ -8,7 +8,9 @@ import { FileTransmit } from "../../../fundara/ui/file_transmit/file_transmit";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
+import { RowGuard } from "../../../widgets/list/row_guard";
 import { TitleItem } from "../../components/title_item";
+import { FIELD_WITHOUT_CODE } from "../model/fieldInfo";
 import { type TaskInfoJoin, toQorTaskInfo } from "../model/qorTaskInfo";
 import { TaskItemWidget } from "../widgets/task_item_widget";
 import {
@@ -85,7 +87,7 @@ export class TaskInfoPage extends BaseGetView<TaskInfoController> {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a field without code has nothing else to key on
           <Form.Item key={`nocode-${i}`} label={name}>
-            <span className="task-info-broken">该字段无法显示</span>
+            <span className="task-info-broken">{FIELD_WITHOUT_CODE}</span>
           </Form.Item>
         );
       }
@@ -152,7 +154,10 @@ export class TaskInfoPage extends BaseGetView<TaskInfoController> {
       <div className="page task-info-page">
         {buildLiteAppBar("任务详情")}
         <div className="task-info-scroll">
-          <TaskItemWidget mode="detail" taskInfo={toQorTaskInfo(join)} />
+          <RowGuard
+            item={join}
+            render={() => <TaskItemWidget mode="detail" taskInfo={toQorTaskInfo(join)} />}
+          />
           {join.status === "RETURNED" ? (
             <Form layout="horizontal" className="task-info-group">
               <Form.Header>审批状态</Form.Header>

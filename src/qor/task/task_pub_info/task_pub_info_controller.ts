@@ -11,6 +11,7 @@ export class TaskPubInfoController extends BaseGetController {
 
   constructor(readonly instanceCode?: string) {
     super();
+    this.title = "发布详情";
     makeObservable(this, { controlInstance: observableRef, isLoaded: observable });
   }
 

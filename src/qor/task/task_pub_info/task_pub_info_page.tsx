@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
+import { RowGuard } from "../../../widgets/list/row_guard";
 import { TaskDataItemWidget } from "../widgets/task_data_item_widget";
 import { TaskPubtemWidget } from "../widgets/task_pub_item_widget";
 import { TaskPubInfoController } from "./task_pub_info_controller";
@@ -20,11 +21,16 @@ export class TaskPubInfoPage extends BaseGetView<TaskPubInfoController> {
         {(instance.qorTaskInfoAndDataList ?? []).map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: receivers follow the server's order; a reload rebuilds all
           <div key={`${i}:${t.taskCode ?? ""}`} className="task-list-row">
-            <TaskDataItemWidget
-              mode="list"
-              taskInfoAndData={t}
-              controlInstance={instance}
-              onRefresh={() => void c.onInitData()}
+            <RowGuard
+              item={t}
+              render={() => (
+                <TaskDataItemWidget
+                  mode="list"
+                  taskInfoAndData={t}
+                  controlInstance={instance}
+                  onRefresh={() => c.loadPage()}
+                />
+              )}
             />
           </div>
         ))}

@@ -120,6 +120,11 @@ describe("record detail", () => {
       new RequestError("response", "DELETE", "/d", { status: 500, data: null }),
       [],
     ],
+    [
+      "the fallback after a time-out",
+      new RequestError("receiveTimeout", "DELETE", "/d"),
+      ["删除失败，请重试"],
+    ],
   ])("tells %s and keeps dialog and page", async (_l, answer, told) => {
     http.answer("qor/projectRecord/delete", answer);
     const { closed } = await openDetail();
@@ -128,5 +133,33 @@ describe("record detail", () => {
     await waitFor(() => expect(deletes()).toHaveLength(1));
     await act(async () => {});
     expect([toasts, dialog() !== null, closed.done]).toEqual([told, true, false]);
+  });
+});
+
+describe("record detail reloaded after an edit", () => {
+  it.each([
+    ["a time-out", new RequestError("receiveTimeout", "GET", "/g"), "网络故障"],
+    ["a malformed reply", ok("不是记录"), "请求异常"],
+  ])("says so after %s, and 重试 loads it again", async (_l, failure, text) => {
+    const uncaught = vi.fn();
+    process.on("unhandledRejection", uncaught);
+    try {
+      await openDetail();
+      const open = navigator.toNamed.bind(navigator);
+      vi.spyOn(navigator, "toNamed").mockImplementation((name, args) =>
+        name === "/project/projectRecordEdit" ? Promise.resolve(true) : open(name, args),
+      );
+      http.answer("qor/projectRecord/get", failure);
+      fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText("加载中...")).toBeNull();
+      await waitFor(() => expect(uncaught).toHaveBeenCalled());
+      http.answer("qor/projectRecord/get", ok({ ...RECORD, sponsor: "工程部" }));
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+      expect(await screen.findByText("工程部")).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    } finally {
+      process.off("unhandledRejection", uncaught);
+    }
   });
 });

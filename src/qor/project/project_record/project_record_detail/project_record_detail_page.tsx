@@ -18,7 +18,7 @@ export class ProjectRecordDetailPage extends BaseGetView<ProjectRecordDetailCont
   private readonly edit = async () => {
     const c = this.controller;
     const code = c.record?.projectRecordCode ?? "";
-    if (await openRecordEdit({ projectRecordCode: code })) void c.onInitData();
+    if (await openRecordEdit({ projectRecordCode: code })) c.loadPage();
   };
 
   private readonly delete = async () => {

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../../fundara/base/result_response";
 import { RequestError } from "../../../../fundara/io/http/request_error";
+import type { RequestHttp } from "../../../../fundara/io/http/request_http";
+import { MemoryFileStore } from "../../../../fundara/platform/file_store_memory";
 import { navigator } from "../../../../fundara/route/navigator";
 import { makePageRoute } from "../../../../fundara/route/route";
-import type { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
+import { FileTransmitController } from "../../../../fundara/ui/file_transmit/file_transmit_controller";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { deferred } from "../../../../test_support/deferred";
 import { FakeHttp, ok, refused } from "../../../../test_support/fake_http";
+import { FakeAttachmentClient } from "../../../../test_support/file_transmit";
 import { openPage } from "../../../../test_support/open_page";
 import { qorHttpSlot } from "../../../global/qor_global";
 import { openRecordEdit, RECORD_EDIT_ROUTE } from "../record_pages";
@@ -125,7 +128,8 @@ describe("save", () => {
     Object.assign(c.record, FILLED);
     fileSaves = [false];
     await c.save();
-    expect(toasts).toEqual(["附件保存失败，请重试"]);
+    // The field has told why; the page adds nothing.
+    expect(toasts).toEqual([]);
     expect(closed.done).toBe(false);
     expect(c.record).toMatchObject(FILLED);
     await c.save();
@@ -135,14 +139,36 @@ describe("save", () => {
     expect(closed).toEqual({ done: true, result: true });
   });
 
-  it("tells a malformed attachment reply as a failed save and passes the defect on", async () => {
-    const { controller: c, closed } = await open({ projectRecordCode: "R1" });
-    vi.mocked(fileTransmitStateKey.currentState!.saveFileList).mockRejectedValueOnce(
-      new TypeError("回复缺少 status"),
-    );
-    await expect(c.save()).rejects.toBeInstanceOf(TypeError);
-    expect([toasts, closed.done, c.saving]).toEqual([["附件保存失败，请重试"], false, false]);
-  });
+  it.each<[string, ResultResponse | Error, string[]]>([
+    ["a refusal with its reason", refused("附件数量超过上限"), ["附件数量超过上限"]],
+    [
+      "a 500, shown by the request layer",
+      new RequestError("response", "PUT", "/s", { status: 500, data: {} }),
+      [],
+    ],
+    [
+      "a 401, shown by the request layer",
+      new RequestError("response", "PUT", "/s", { status: 401, data: null }),
+      [],
+    ],
+    ["a time-out", new RequestError("receiveTimeout", "PUT", "/s"), ["附件保存失败，请重试"]],
+    ["a reply of the wrong shape", new TypeError("回复缺少 status"), ["附件保存失败，请重试"]],
+  ])(
+    "a failed attachment save after %s is told once, by one voice; the page stays",
+    async (_l, reply, told) => {
+      const { controller: c, closed } = await open({ projectRecordCode: "R1" });
+      const files = new FileTransmitController();
+      const client = new FakeAttachmentClient(new MemoryFileStore());
+      client.saveReply = reply;
+      FileTransmitController.client = client as unknown as RequestHttp;
+      fileTransmitStateKey.currentState = { controller: files, saveFileList: () => files.saveOutcome() };
+      Object.assign(c.record, FILLED);
+      const saved = c.save();
+      if (reply instanceof TypeError) await expect(saved).rejects.toBe(reply);
+      else await saved;
+      expect([toasts, closed.done, c.saving, c.record.body]).toEqual([told, false, false, FILLED.body]);
+    },
+  );
 
   it("hands true to the opener that is left by back once the record is stored, and nothing before", async () => {
     let c!: ProjectRecordEditController;
@@ -184,14 +210,19 @@ describe("save", () => {
     expect([closed.done, c.record.body, c.saving]).toEqual([false, FILLED.body, false]);
   });
 
-  it("adds nothing to the request layer's message when an update fails (a 401 mid-form)", async () => {
-    http.answer(
-      "qor/projectRecord/update",
+  it.each([
+    [
+      "adds nothing to the request layer's message",
       new RequestError("response", "PUT", "/u", { status: 401, data: null }),
-    );
+      [],
+    ],
+    ["says 保存失败，请重试", new RequestError("receiveTimeout", "PUT", "/u"), ["保存失败，请重试"]],
+  ])("%s when an update fails (a 401 mid-form, a time-out)", async (_l, failure, told) => {
+    http.answer("qor/projectRecord/update", failure);
     const { controller: c, closed } = await open({ projectRecordCode: "R1" });
+    Object.assign(c.record, FILLED);
     await c.save();
-    expect([toasts, closed.done]).toEqual([[], false]);
+    expect([toasts, closed.done, c.record.body]).toEqual([told, false, FILLED.body]);
     expect(fileTransmitStateKey.currentState?.saveFileList).not.toHaveBeenCalled();
   });
 

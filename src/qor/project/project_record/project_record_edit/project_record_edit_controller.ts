@@ -1,14 +1,16 @@
 import { action, makeObservable, observable } from "mobx";
 import { BaseGetController } from "../../../../fundara/base/get_controller";
 import { currentOwnerId } from "../../../../fundara/global/registry";
+import { writeTaken } from "../../../../fundara/io/http/write_taken";
 import { currentArguments } from "../../../../fundara/route/navigator";
+import { setBackResult } from "../../../../fundara/route/route";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ValidateRole, ValidateUtils } from "../../../../fundara/utils/validate_utils";
 import { CommonService } from "../../../service/common";
 import { ProjectRecordService } from "../project_record_service";
 import { ProjectRecord } from "../projectRecord";
-import { closeOwnPage, markRecordStored, textArg, writeTaken } from "../record_pages";
+import { closeOwnPage, textArg } from "../record_pages";
 
 export const NO_RECORD_CODE = "未能获取记录编号，无法保存";
 
@@ -89,11 +91,10 @@ export class ProjectRecordEditController extends BaseGetController {
           : ProjectRecordService.updateProjectRecord;
       if (!(await writeTaken(() => send(body), "保存失败，请重试"))) return;
       this.stored = true;
-      markRecordStored();
-      if (!(await this.saveFiles())) {
-        ToastUtils.toast("附件保存失败，请重试");
-        return;
-      }
+      // Left by back now, the page still tells its opener that the record changed.
+      setBackResult(this.pageId, true);
+      // A failed attachment save has told why.
+      if (!(await this.saveFiles())) return;
       ToastUtils.toast("保存成功");
       closeOwnPage(this.pageId, true);
     } finally {
@@ -101,15 +102,8 @@ export class ProjectRecordEditController extends BaseGetController {
     }
   }
 
-  /** The attachment field's save, when the field is mounted; a reply of the wrong shape is told as a failure too. */
-  private async saveFiles(): Promise<boolean> {
-    const files = fileTransmitStateKey.currentState;
-    if (!files) return true;
-    try {
-      return await files.saveFileList();
-    } catch (e) {
-      ToastUtils.toast("附件保存失败，请重试");
-      throw e;
-    }
+  /** The attachment field's save, when the field is mounted. */
+  private saveFiles(): Promise<boolean> {
+    return fileTransmitStateKey.currentState?.saveFileList() ?? Promise.resolve(true);
   }
 }
