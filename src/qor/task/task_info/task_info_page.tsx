@@ -8,6 +8,7 @@ import { FileTransmit } from "../../../fundara/ui/file_transmit/file_transmit";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
+import { requiredLabel } from "../../components/required_label";
 import { TitleItem } from "../../components/title_item";
 import { type TaskInfoJoin, toQorTaskInfo } from "../model/qorTaskInfo";
 import { TaskItemWidget } from "../widgets/task_item_widget";
@@ -34,7 +35,7 @@ interface TextRowProps {
 function TextRow({ title, preset, hint, editable, onChange }: TextRowProps) {
   const [text, setText] = useState(preset);
   return (
-    <Form.Item label={title} required>
+    <Form.Item label={requiredLabel(title)}>
       <Input
         value={text}
         placeholder={hint}
