@@ -143,10 +143,16 @@ test.describe("the project tab's six library labels", () => {
         expect(Math.abs(t.width - shown[0].width)).toBeLessThan(0.5);
       }
       expect(shown[0].labelBottom).toBeLessThanOrEqual(shown[0].underlineTop);
-      // The last library, once chosen, is in view with its underline under the label.
-      await tabs.last().click();
+      // The last library, reached by swipes, is scrolled into view with its underline under the label.
+      await tabs.nth(3).click();
+      await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+      const view = topPage(page).locator(".page-view").first();
+      await swipe(page, view, -280);
+      await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
+      await swipe(page, view, -280);
       await expect(tabs.last()).toHaveAttribute("aria-selected", "true");
-      await expect(tabs.last()).toBeInViewport({ ratio: 1 });
+      // (Within a pixel's rounding of the bar's scroll.)
+      await expect(tabs.last()).toBeInViewport({ ratio: 0.99 });
       const last = (await measure())[5];
       expect(last.labelBottom).toBeLessThanOrEqual(last.underlineTop);
     });
