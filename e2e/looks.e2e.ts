@@ -292,16 +292,18 @@ test.describe("accessibility", () => {
     const second = topPage(page).locator(".task-home .qor-header-secondary-tab").nth(1);
     await swipe(page, view, -280);
     await expect(second).toHaveAttribute("aria-selected", "true");
+    // Over the swiped view, a pinch is the browser's: the view leaves zoom to it, and the page may zoom.
+    expect(await view.evaluate((el) => getComputedStyle(el).touchAction)).toBe("pan-y pinch-zoom");
     const v = await box(view);
     const cdp = await page.context().newCDPSession(page);
+    // (Headless Chromium synthesises a touch pinch only in its default form, which the viewport governs.)
     await cdp.send("Input.synthesizePinchGesture", {
       x: v.x + v.width / 2,
       y: v.y + v.height / 2,
       scaleFactor: 2,
-      gestureSourceType: "touch",
     });
     await cdp.detach();
-    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.2);
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale ?? 1)).toBeGreaterThan(1.5);
   });
 
   test("the tab badges' number reaches 4.5:1 against its ground", async ({ page }) => {
