@@ -630,16 +630,15 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
       title: "批量调度",
       ...(templateCode ? { templateCode } : {}),
     });
-    const codes = Array.from(
-      { length: count },
-      (_, i) =>
-        task(bulk, {
-          status: status ?? statusesFor(i),
-          deadline: i % 5 ? daysFromNow(i % 7) : daysFromNow(-3),
-          extra: { title: `批量任务 ${i + 1}` },
-        }).taskCode,
-    );
-    return ok({ count, firstTaskCode: codes[0] });
+    const firstTaskCode = `RW${String(nextCode).padStart(5, "0")}`;
+    for (let i = 0; i < count; i++) {
+      task(bulk, {
+        status: status ?? statusesFor(i),
+        deadline: i % 5 ? daysFromNow(i % 7) : daysFromNow(-3),
+        extra: { title: `批量任务 ${i + 1}` },
+      });
+    }
+    return ok({ count, firstTaskCode });
   });
 }
 
