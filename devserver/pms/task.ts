@@ -61,6 +61,16 @@ const TEMPLATES: Record<string, Json[]> = {
       i % 10 === 9 ? "upload" : "input",
     ),
   ),
+  // Twelve rows, the last an upload: taller than a phone's screen.
+  "TPL-12": Array.from({ length: 12 }, (_, i) =>
+    field(
+      "TPL-12",
+      i + 1,
+      `d${String(i + 1).padStart(2, "0")}`,
+      `第${i + 1}项数据`,
+      i === 11 ? "upload" : "input",
+    ),
+  ),
   // A field whose name is a number: the task's field list cannot be read.
   "TPL-BROKEN": [field("TPL-BROKEN", 1, "x", 42, "input")],
 };
@@ -650,13 +660,20 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
     return ok(instanceJson(inst, true));
   });
 
-  // Stand-in only: many received tasks for the general user, to scroll through.
+  // Stand-in only: many received tasks for the general user, to scroll through (or one, of a given form).
   app.post("/__stub/seedTasks", async (req, reply) => {
     const body = (req.body as Q | null) ?? {};
     const count = Number(body.count ?? 500);
     const status = typeof body.status === "string" ? body.status : undefined;
+    const templateCode = typeof body.templateCode === "string" ? body.templateCode : undefined;
     if (!Number.isInteger(count) || count < 1 || count > 5000) return bad(reply, "count");
-    const bulk = instance({ instanceCode: `SL2099${String(nextCode).padStart(5, "0")}`, title: "批量调度" });
+    if (templateCode !== undefined && !(templateCode in TEMPLATES)) return bad(reply, "templateCode");
+    const bulk = instance({
+      instanceCode: `SL2099${String(nextCode).padStart(5, "0")}`,
+      title: "批量调度",
+      ...(templateCode ? { templateCode } : {}),
+    });
+    const firstTaskCode = `RW${String(nextCode).padStart(5, "0")}`;
     for (let i = 0; i < count; i++) {
       task(bulk, {
         status: status ?? statusesFor(i),
@@ -664,7 +681,7 @@ export function registerTask(app: FastifyInstance, ctx: StubContext): void {
         extra: { title: `批量任务 ${i + 1}` },
       });
     }
-    return ok({ count });
+    return ok({ count, firstTaskCode });
   });
 }
 

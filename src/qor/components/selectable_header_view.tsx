@@ -1,6 +1,6 @@
 import ActionSheet from "antd-mobile/es/components/action-sheet";
 import Badge from "antd-mobile/es/components/badge";
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { logout } from "../../fundara/services/session";
 import { showConfirmDialog } from "../../fundara/ui/widgets/dialogs";
@@ -141,6 +141,23 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
   const versionLine =
     menuVersion === null ? "" : `当前版本：${menuVersion}${hasNewVersion ? NEW_VERSION : NEWEST_VERSION}`;
 
+  // The selected top tab is scrolled into view when the labels are wider than the bar.
+  const topTabs = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const bar = topTabs.current;
+    const tab = bar?.children[currentTop] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    const b = bar.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    if (t.left < b.left) bar.scrollLeft -= Math.ceil(b.left - t.left);
+    else if (t.right > b.right) bar.scrollLeft += Math.ceil(t.right - b.right);
+  }, [currentTop]);
+  // Every tab is sized for the longest label, so the tabs stay of equal width and each label on one line.
+  const tabSizing = {
+    "--tab-count": Math.max(1, tabTitles.length),
+    "--label-chars": Math.max(1, ...tabTitles.map((t) => t.length)),
+  } as CSSProperties;
+
   // Label space that never goes negative on a narrow screen.
   const labelPadding = Math.max(0, (screenWidth / 5 - 54) / 2);
   const indicatorWidth = Math.max(0, screenWidth / Math.max(1, secondaryTabTitles.length) - 36);
@@ -150,7 +167,7 @@ export function SelectableHeaderView(props: SelectableHeaderViewProps) {
       {showTopTabbar || showUserButton ? (
         <div className="qor-header-top">
           {showTopTabbar ? (
-            <div className="qor-header-tabs" role="tablist">
+            <div className="qor-header-tabs" role="tablist" ref={topTabs} style={tabSizing}>
               {tabTitles.map((title, i) => (
                 <button
                   type="button"

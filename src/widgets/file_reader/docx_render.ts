@@ -10,8 +10,12 @@ const DROPPED =
  */
 export async function renderDocx(data: Blob, container: HTMLElement): Promise<void> {
   const staging = document.createElement("div");
+  // A phone shows the text at the screen's width, not a sheet of paper: no band around the pages, no page
+  // width or height, and the page margins are replaced by the viewer's own.
   await renderAsync(data, staging, staging, {
-    inWrapper: true,
+    inWrapper: false,
+    ignoreWidth: true,
+    ignoreHeight: true,
     ignoreLastRenderedPageBreak: true,
     useBase64URL: true,
     renderAltChunks: false,
@@ -28,5 +32,7 @@ export async function renderDocx(data: Blob, container: HTMLElement): Promise<vo
       }
     }
   }
+  for (const page of staging.querySelectorAll<HTMLElement>("section.docx")) page.style.padding = "";
+  container.classList.add("file-reader-docx");
   container.replaceChildren(...staging.childNodes);
 }

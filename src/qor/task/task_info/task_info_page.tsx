@@ -9,6 +9,7 @@ import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
 import { RowGuard } from "../../../widgets/list/row_guard";
+import { requiredLabel } from "../../components/required_label";
 import { TitleItem } from "../../components/title_item";
 import { FIELD_WITHOUT_CODE } from "../model/fieldInfo";
 import { type TaskInfoJoin, toQorTaskInfo } from "../model/qorTaskInfo";
@@ -36,7 +37,7 @@ interface TextRowProps {
 function TextRow({ title, preset, hint, editable, onChange }: TextRowProps) {
   const [text, setText] = useState(preset);
   return (
-    <Form.Item label={title} required>
+    <Form.Item label={requiredLabel(title)}>
       <Input
         value={text}
         placeholder={hint}

@@ -11,6 +11,7 @@ import { buildLiteAppBar } from "../../../../fundara/ui/widgets/lite_appbar";
 import { toLocalDateTimeByDateTime } from "../../../../fundara/utils/date_time_utils";
 import { BaseButton } from "../../../components/base_button";
 import { BaseContainer } from "../../../components/base_container";
+import { requiredLabel } from "../../../components/required_label";
 import { RECORD_FILE_FIELD, RECORD_FILE_TITLE } from "../projectRecord";
 import { type EditableKey, ProjectRecordEditController } from "./project_record_edit_controller";
 import "../project_record.css";
@@ -34,7 +35,7 @@ export class ProjectRecordEditPage extends BaseGetView<ProjectRecordEditControll
         <div className="record-scroll">
           <Form layout="horizontal" mode="card">
             {TEXT_ITEMS.map(([key, title]) => (
-              <Form.Item key={key} label={title} required>
+              <Form.Item key={key} label={requiredLabel(title)}>
                 <Input
                   placeholder={`请输入${title}`}
                   value={c.record[key] ?? ""}
@@ -44,7 +45,7 @@ export class ProjectRecordEditPage extends BaseGetView<ProjectRecordEditControll
               </Form.Item>
             ))}
             <SceneDateItem controller={c} />
-            <Form.Item label="记录内容" required layout="vertical">
+            <Form.Item label={requiredLabel("记录内容")} layout="vertical">
               <TextArea
                 placeholder="请输入记录内容"
                 value={c.record.body ?? ""}
@@ -107,8 +108,7 @@ const SceneDateItem = observer(function SceneDateItem({
   const value = controller.record.sceneDate ?? "";
   return (
     <Form.Item
-      label="时间"
-      required
+      label={requiredLabel("时间")}
       clickable
       arrow
       onClick={() => {
