@@ -145,7 +145,8 @@ test.describe("a failed load says what failed", () => {
   for (const f of failures) {
     test(`a page whose load ${f.name} shows ${f.text} under its title, and reports it`, async ({ page }) => {
       await started(page);
-      await script(page, { method: "GET", path: DETAIL, ...f.reply });
+      // Held back a little, so that the page's loading state is there to be seen before the failure lands.
+      await script(page, { method: "GET", path: DETAIL, delay: 600, ...f.reply });
       await seam(page, "openStateDemo");
       const demo = page.locator("#e2e-state-demo");
       await expect(demo.getByText("加载中...")).toBeVisible();

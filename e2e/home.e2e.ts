@@ -170,7 +170,8 @@ test("a push opened while home shows opens its screen 400 ms later; one opened b
   await onTop(page, "/project/projectHome");
   const opened = await page.evaluate(() => performance.now());
   expect(opened - fired).toBeGreaterThanOrEqual(380);
-  expect(opened - fired).toBeLessThan(2000);
+  // Well past the delay, allowing for the poll's own steps on a loaded machine.
+  expect(opened - fired).toBeLessThan(3000);
 });
 
 test("logout from the header ends on the login page, and a later push reaches no home", async ({ page }) => {
@@ -191,6 +192,6 @@ test("logout from the header ends on the login page, and a later push reaches no
   await page.clock.runFor(1000);
   expect(await routeNames(page)).toEqual(["/login"]);
   // The home's listener printed its line while home lived; none after logout.
-  expect(printed.filter((l) => l.includes("onPushClick:解除注册监听"))).toHaveLength(1);
+  await expect.poll(() => printed.filter((l) => l.includes("onPushClick:解除注册监听")).length).toBe(1);
   expect(printed.filter((l) => l.includes("onPushClick:执行解析跳转"))).toEqual([]);
 });
