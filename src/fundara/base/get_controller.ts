@@ -1,7 +1,17 @@
 import { makeObservable, observable } from "mobx";
 
+/** The flags a page's state is drawn from, in their order of priority. */
+export interface PageStateFlags {
+  useLoadDataStateControl: boolean;
+  networkError: boolean;
+  loadDataError: boolean;
+  isLoadingData: boolean;
+  listNoData: boolean;
+  detailNoData: boolean;
+}
+
 /** Base of page controllers: a title and the page-state flags, all observable. */
-export abstract class BaseGetController {
+export abstract class BaseGetController implements PageStateFlags {
   title = "";
   useLoadDataStateControl = true;
   networkError = false;

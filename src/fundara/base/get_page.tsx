@@ -6,22 +6,41 @@ import { PageStateEnums } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
 import { isNoReply } from "../io/http/request_error";
+import { PageOwnerContext } from "../route/page_owner";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
-import type { BaseGetController } from "./get_controller";
+import type { BaseGetController, PageStateFlags } from "./get_controller";
 
 /**
  * Base of routed pages bound to one controller type: runs `onInitData` once on first mount (not awaited),
  * `onDispose` once when the page goes, and shows the page states by flag priority.
  */
 export abstract class BaseGetView<C extends BaseGetController, P = object> extends Component<P> {
+  static override contextType = PageOwnerContext;
+  declare context: number | null;
   protected abstract readonly controllerType: Ctor<C>;
   __controllerCache: C | undefined;
   private initDone = false;
   private mounted = false;
 
+  /** The controller of the page this view sits in (another page of the same screen has its own). */
   get controller(): C {
-    this.__controllerCache ??= Get.find(this.controllerType);
+    this.__controllerCache ??= Get.find(this.controllerType, this.context);
     return this.__controllerCache;
+  }
+
+  /** Where this page's states are read: its controller, unless that controller serves several pages. */
+  protected get pageFlags(): PageStateFlags {
+    return this.controller;
+  }
+
+  /** Starts this page's load. */
+  protected initData(): unknown {
+    return this.controller.onInitData();
+  }
+
+  /** This page is gone for good. */
+  protected disposeData(): void {
+    this.controller.onDispose();
   }
 
   abstract buildObserved(): ReactNode;
@@ -34,16 +53,16 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     // then stays unhandled so that it reaches the error reporter.
     let started: unknown;
     try {
-      started = this.controller.onInitData();
+      started = this.initData();
     } catch (e) {
       started = Promise.reject(e);
     }
-    const c = this.controller;
+    const flags = this.pageFlags;
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        if (isNoReply(e)) c.networkError = true;
-        else c.loadDataError = true;
+        if (isNoReply(e)) flags.networkError = true;
+        else flags.loadDataError = true;
         throw e;
       },
     );
@@ -53,16 +72,16 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     this.mounted = false;
     // React's strict mode unmounts and mounts again at once; dispose only when the page stays gone.
     setTimeout(() => {
-      if (!this.mounted) this.controller.onDispose();
+      if (!this.mounted) this.disposeData();
     });
   }
 
   override render(): ReactNode {
-    const c = this.controller;
-    return <Observer>{() => this.buildContent(c)}</Observer>;
+    const flags = this.pageFlags;
+    return <Observer>{() => this.buildContent(flags)}</Observer>;
   }
 
-  private buildContent(c: C): ReactNode {
+  private buildContent(c: PageStateFlags): ReactNode {
     if (c.useLoadDataStateControl) {
       if (c.networkError) return this.buildNetworkError();
       if (c.loadDataError) return this.buildLoadDataError();
@@ -97,7 +116,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
   private statePage(body: ReactNode): ReactNode {
     return (
       <div className="page">
-        <Observer>{() => <>{buildLiteAppBar(Get.find(this.controllerType).title)}</>}</Observer>
+        <Observer>{() => <>{buildLiteAppBar(this.controller.title)}</>}</Observer>
         <SafeArea position="top" />
         <div className="page-center">{body}</div>
       </div>

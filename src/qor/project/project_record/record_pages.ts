@@ -1,12 +1,11 @@
 import { isJsonMap } from "../../../fundara/base/record";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { RequestError } from "../../../fundara/io/http/request_error";
-import { navigator } from "../../../fundara/route/navigator";
-import { getBack, toNamed } from "../../../fundara/route/route";
+import { toNamed } from "../../../fundara/route/route";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 
-// What the site-record pages share: their route names, the edit page's outcome, closing one's own page, and
-// the one way a write's reply is told to the user.
+// What the site-record pages share: their route names, the edit page's outcome, and the one way a write's reply
+// is told to the user.
 
 export const RECORD_DETAIL_ROUTE = "/project/projectRecordDetailPage";
 export const RECORD_EDIT_ROUTE = "/project/projectRecordEdit";
@@ -35,19 +34,6 @@ export async function openRecordEdit(args: Record<string, string>): Promise<bool
   const stored = storedWhileOpen;
   storedWhileOpen = false;
   return result === true || stored;
-}
-
-/**
- * Closes the page a controller belongs to (its route instance, taken when its bindings ran) with `result`. A page
- * already gone closes nothing, so a late reply never closes the page beneath.
- */
-export function closeOwnPage(pageId: number | null, result: unknown): void {
-  if (pageId === null) {
-    getBack(result);
-    return;
-  }
-  const own = navigator.stack.find((r) => r.id === pageId && r.kind === "page");
-  if (own) navigator.close(own, result);
 }
 
 /**

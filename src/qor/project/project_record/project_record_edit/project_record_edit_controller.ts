@@ -2,13 +2,14 @@ import { action, makeObservable, observable } from "mobx";
 import { BaseGetController } from "../../../../fundara/base/get_controller";
 import { currentOwnerId } from "../../../../fundara/global/registry";
 import { currentArguments } from "../../../../fundara/route/navigator";
+import { closeOwnPage } from "../../../../fundara/route/route";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ValidateRole, ValidateUtils } from "../../../../fundara/utils/validate_utils";
 import { CommonService } from "../../../service/common";
 import { ProjectRecordService } from "../project_record_service";
 import { ProjectRecord } from "../projectRecord";
-import { closeOwnPage, markRecordStored, textArg, writeTaken } from "../record_pages";
+import { markRecordStored, textArg, writeTaken } from "../record_pages";
 
 export const NO_RECORD_CODE = "未能获取记录编号，无法保存";
 
