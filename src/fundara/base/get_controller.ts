@@ -1,8 +1,18 @@
-import { action, makeObservable, observable } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { isNoReply } from "../io/http/request_error";
 
+/** The flags a page's state is drawn from, in their order of priority. */
+export interface PageStateFlags {
+  useLoadDataStateControl: boolean;
+  networkError: boolean;
+  loadDataError: boolean;
+  isLoadingData: boolean;
+  listNoData: boolean;
+  detailNoData: boolean;
+}
+
 /** Base of page controllers: a title and the page-state flags, all observable. */
-export abstract class BaseGetController {
+export abstract class BaseGetController implements PageStateFlags {
   title = "";
   useLoadDataStateControl = true;
   networkError = false;
@@ -10,7 +20,8 @@ export abstract class BaseGetController {
   isLoadingData = false;
   listNoData = false;
   detailNoData = false;
-  private loads = 0;
+  /** The latest load of each set of flags: a controller that serves several pages loads each on its own. */
+  private readonly loads = new WeakMap<PageStateFlags, number>();
 
   constructor() {
     makeObservable(this, {
@@ -28,36 +39,40 @@ export abstract class BaseGetController {
   abstract onInitData(): unknown;
 
   /**
-   * The one way a page loads, the first time and every time after: runs `onInitData`, not awaited. A failure (a
-   * synchronous throw too) shows "网络故障" (no reply) or "请求异常" in the page's place, with its retry, then stays
-   * unhandled so that it reaches the error reporter. A load that a later one has overtaken shows nothing.
+   * The one way a page loads, the first time and every time after: runs `load` (the page's `onInitData`), not
+   * awaited. A failure (a synchronous throw too) shows "网络故障" (no reply) or "请求异常" in the page's place, with
+   * its retry, then stays unhandled so that it reaches the error reporter. A load that a later one of the same
+   * flags has overtaken shows nothing. `flags` are the page's own where one controller serves several pages.
    */
-  loadPage(): void {
-    const mine = ++this.loads;
-    this.showFailure(null);
+  loadPage(flags: PageStateFlags = this, load: () => unknown = () => this.onInitData()): void {
+    const mine = (this.loads.get(flags) ?? 0) + 1;
+    this.loads.set(flags, mine);
+    showFailure(flags, null);
     let started: unknown;
     try {
-      started = this.onInitData();
+      started = load();
     } catch (e) {
       started = Promise.reject(e);
     }
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        if (mine === this.loads) this.showFailure(e);
+        if (this.loads.get(flags) === mine) showFailure(flags, e);
         throw e;
       },
     );
   }
-
-  private readonly showFailure = action((e: unknown) => {
-    this.networkError = e !== null && isNoReply(e);
-    this.loadDataError = e !== null && !isNoReply(e);
-  });
 
   /** Called once when the page is disposed. */
   onDispose(): void {}
 
   /** The registry's close step when the owning route goes. */
   onClose(): void {}
+}
+
+function showFailure(flags: PageStateFlags, e: unknown): void {
+  runInAction(() => {
+    flags.networkError = e !== null && isNoReply(e);
+    flags.loadDataError = e !== null && !isNoReply(e);
+  });
 }

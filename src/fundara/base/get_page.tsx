@@ -6,22 +6,46 @@ import { Component, type ReactNode } from "react";
 import { type PageState, PageStateEnums } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
+import { PageOwnerContext } from "../route/page_owner";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
-import type { BaseGetController } from "./get_controller";
+import type { BaseGetController, PageStateFlags } from "./get_controller";
 
 /**
  * Base of routed pages bound to one controller type: runs `onInitData` once on first mount (not awaited),
  * `onDispose` once when the page goes, and shows the page states by flag priority.
  */
 export abstract class BaseGetView<C extends BaseGetController, P = object> extends Component<P> {
+  static override contextType = PageOwnerContext;
+  declare context: number | null;
   protected abstract readonly controllerType: Ctor<C>;
   __controllerCache: C | undefined;
   private initDone = false;
   private mounted = false;
 
+  /** The controller of the page this view sits in (another page of the same screen has its own). */
   get controller(): C {
-    this.__controllerCache ??= Get.find(this.controllerType);
+    this.__controllerCache ??= Get.find(this.controllerType, this.context);
     return this.__controllerCache;
+  }
+
+  /** Where this page's states are read: its controller, unless that controller serves several pages. */
+  protected get pageFlags(): PageStateFlags {
+    return this.controller;
+  }
+
+  /** This page's load. */
+  protected initData(): unknown {
+    return this.controller.onInitData();
+  }
+
+  /** This page is gone for good. */
+  protected disposeData(): void {
+    this.controller.onDispose();
+  }
+
+  /** Loads this page, the first time and on "重试", through the controller's one way. */
+  protected loadPage(): void {
+    this.controller.loadPage(this.pageFlags, () => this.initData());
   }
 
   abstract buildObserved(): ReactNode;
@@ -30,23 +54,23 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     this.mounted = true;
     if (this.initDone) return;
     this.initDone = true;
-    this.controller.loadPage();
+    this.loadPage();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     // React's strict mode unmounts and mounts again at once; dispose only when the page stays gone.
     setTimeout(() => {
-      if (!this.mounted) this.controller.onDispose();
+      if (!this.mounted) this.disposeData();
     });
   }
 
   override render(): ReactNode {
-    const c = this.controller;
-    return <Observer>{() => this.buildContent(c)}</Observer>;
+    const flags = this.pageFlags;
+    return <Observer>{() => this.buildContent(flags)}</Observer>;
   }
 
-  private buildContent(c: C): ReactNode {
+  private buildContent(c: PageStateFlags): ReactNode {
     if (c.useLoadDataStateControl) {
       if (c.networkError) return this.buildNetworkError();
       if (c.loadDataError) return this.buildLoadDataError();
@@ -83,7 +107,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     return (
       <>
         <PageStateWidget state={state} />
-        <Button color="primary" fill="outline" onClick={() => this.controller.loadPage()}>
+        <Button color="primary" fill="outline" onClick={() => this.loadPage()}>
           重试
         </Button>
       </>
@@ -93,7 +117,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
   private statePage(body: ReactNode): ReactNode {
     return (
       <div className="page">
-        <Observer>{() => <>{buildLiteAppBar(Get.find(this.controllerType).title)}</>}</Observer>
+        <Observer>{() => <>{buildLiteAppBar(this.controller.title)}</>}</Observer>
         <SafeArea position="top" />
         <div className="page-center">{body}</div>
       </div>

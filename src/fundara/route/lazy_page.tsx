@@ -1,6 +1,6 @@
 import Button from "antd-mobile/es/components/button";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
-import { currentOwnerId, withOwner } from "../global/registry";
+import { currentRouteOwner, type Owner, withOwner } from "../global/registry";
 import { ezlog } from "../log/logger";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import { type OnDemand, onDemand } from "../utils/on_demand";
@@ -33,7 +33,12 @@ export function lazyPage<P extends object = Record<string, never>>(
 ): LazyPage<P> {
   const code = onDemand(load);
   const build = ((props?: P) => (
-    <LazyPageHost code={code} props={props ?? ({} as P)} owner={currentOwnerId()} args={currentArguments()} />
+    <LazyPageHost
+      code={code}
+      props={props ?? ({} as P)}
+      owner={currentRouteOwner()}
+      args={currentArguments()}
+    />
   )) as LazyPage<P>;
   build.prefetch = code.prefetch;
   return build;
@@ -134,7 +139,7 @@ export function OnDemandView<T>({ code, render }: { code: OnDemand<T>; render: (
 interface HostProps<P> {
   code: OnDemand<PageCode<P>>;
   props: P;
-  owner: number | null;
+  owner: Owner | null;
   args: unknown;
 }
 

@@ -43,3 +43,17 @@ export function getOffNamed(name: string, args?: unknown): Promise<unknown> {
 export function getOffAllNamed(name: string, args?: unknown): Promise<unknown> {
   return navigator.getOffAllNamed(name, args);
 }
+
+/**
+ * Closes the page a controller belongs to (its route instance, taken with `currentOwnerId` while its bindings
+ * ran) with `result`: only that page, covered or not, and nothing once it is gone, so a late reply never closes
+ * the page beneath. A controller made outside any route (a test) closes the page on top.
+ */
+export function closeOwnPage(pageId: number | null, result?: unknown): void {
+  if (pageId === null) {
+    getBack(result);
+    return;
+  }
+  const own = navigator.stack.find((r) => r.id === pageId && r.kind === "page");
+  if (own) navigator.close(own, result);
+}

@@ -1,13 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefectError } from "../base/defect_error";
+import { BaseGetController } from "../base/get_controller";
+import { BaseGetView } from "../base/get_page";
 import { userLocalServiceSlot } from "../global/global_scope";
 import { Get } from "../global/registry";
 import { clearDevLog, devLogLines } from "../log/logger";
 import type { UserLocalService } from "../services/user_services";
 import { currentArguments, navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
+import { usePageController } from "./page_owner";
 import {
+  closeOwnPage,
   getBack,
   getOffAllNamed,
   getOffNamed,
@@ -28,6 +32,28 @@ class Ctrl {
   }
 }
 class Other {}
+
+/** A page of one record, named by its route argument. */
+class RecordCtrl extends BaseGetController {
+  closed = 0;
+  constructor(readonly tag: string) {
+    super();
+  }
+  onInitData(): void {}
+  override onClose(): void {
+    this.closed++;
+  }
+}
+class RecordPage extends BaseGetView<RecordCtrl> {
+  protected readonly controllerType = RecordCtrl;
+  buildObserved() {
+    return <div>record {this.controller.tag}</div>;
+  }
+}
+function RecordRow() {
+  return <div>row {usePageController(RecordCtrl).tag}</div>;
+}
+const putRecord = () => Get.put(RecordCtrl, new RecordCtrl(String(currentArguments())));
 
 /** What each page saw as its arguments while it was being built. */
 const builtWith: Array<[string, unknown]> = [];
@@ -64,6 +90,9 @@ beforeEach(() => {
       page("/b", { put: () => new Ctrl("b") }),
       page("/c", { put: () => new Other() }),
       page("/guarded", { guarded: true }),
+      makePageRoute("/record", () => <RecordPage />, { dependencies: putRecord }, false),
+      makePageRoute("/row", () => <RecordRow />, { dependencies: putRecord }, false),
+      makePageRoute("/near", () => <RecordPage />, { dependencies: putRecord }, false),
     ],
     () => <div>home</div>,
   );
@@ -248,6 +277,31 @@ describe("registry", () => {
     expect(Get.isRegistered(Other)).toBe(false);
   });
 
+  it("gives a page opened over a live page of the same screen its own registration", () => {
+    void toNamed("/record", "A");
+    const a = Get.find(RecordCtrl);
+    void toNamedAlways("/record", "B");
+    const b = Get.find(RecordCtrl);
+    expect([a.tag, b.tag]).toEqual(["A", "B"]);
+    const [, pageA, pageB] = navigator.stack;
+    expect(Get.find(RecordCtrl, pageA.id)).toBe(a);
+    expect(Get.find(RecordCtrl, pageB.id)).toBe(b);
+    // Another screen above still shares the newest one, as the home's controllers are shared.
+    void toNamed("/near", "C");
+    expect(Get.find(RecordCtrl)).toBe(b);
+    getBack();
+    getBack();
+    expect([a.closed, b.closed]).toEqual([0, 1]);
+    expect(Get.find(RecordCtrl)).toBe(a);
+    getBack();
+    expect(Get.isRegistered(RecordCtrl)).toBe(false);
+  });
+
+  it("finds nothing for a page beneath every registration of the type", () => {
+    void toNamed("/record", "A");
+    expect(() => Get.find(RecordCtrl, navigator.stack[0].id)).toThrow(DefectError);
+  });
+
   it("registers a replaced route's successor after removing the old one", () => {
     void toNamed("/a");
     void getOffNamed("/b");
@@ -255,7 +309,50 @@ describe("registry", () => {
   });
 });
 
+describe("own-page close", () => {
+  it("closes the page it names, covered or not, and nothing once that page is gone", async () => {
+    const opened = toNamed("/a");
+    const own = navigator.stack[1].id;
+    void toNamed("/b");
+    closeOwnPage(own, true);
+    expect(names()).toEqual(["/", "/b"]);
+    await expect(opened).resolves.toBe(true);
+    void toNamed("/c");
+    const gone = navigator.stack[2].id;
+    getBack();
+    closeOwnPage(gone, true);
+    closeOwnPage(own, true);
+    expect(names()).toEqual(["/", "/b"]);
+  });
+
+  it("closes the page on top for a controller made outside any route", () => {
+    void toNamed("/a");
+    closeOwnPage(null, true);
+    expect(names()).toEqual(["/"]);
+  });
+});
+
 describe("NavigatorView", () => {
+  it.each([
+    ["a page view", "/record", "record"],
+    ["a function page", "/row", "row"],
+  ])(
+    "draws two pages of one screen, %s, each with its own record, also opened in one tick",
+    (_n, route, text) => {
+      render(<NavigatorView />);
+      act(() => {
+        void toNamed(route, "A");
+        void toNamedAlways(route, "B");
+      });
+      const first = screen.getByText(`${text} A`);
+      expect(screen.getByText(`${text} B`)).toBeTruthy();
+      act(() => getBack());
+      expect(screen.getByText(`${text} A`)).toBe(first);
+      expect(first.parentElement!.style.display).toBe("");
+      expect(screen.queryByText(`${text} B`)).toBeNull();
+    },
+  );
+
   it("keeps covered pages mounted but shows only the top one; the browser's back goes back", async () => {
     render(<NavigatorView />);
     act(() => void toNamed("/a"));

@@ -183,7 +183,7 @@ class Navigator {
     // Push first so the page and its bindings read their own arguments as the current ones.
     this.push(instance);
     try {
-      withOwner(instance.id, () => {
+      withOwner(instance, () => {
         entry?.binding?.dependencies();
         instance.node = builder();
       });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { ErrorBoundary } from "../base/error_boundary";
 import { navigator, type RouteInstance } from "./navigator";
+import { PageOwnerContext } from "./page_owner";
 
 /** Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. */
 export const NavigatorView = observer(function NavigatorView() {
@@ -18,7 +19,9 @@ export const NavigatorView = observer(function NavigatorView() {
             style={{ display: i === topPage ? undefined : "none" }}
             data-route={r.name}
           >
-            <ErrorBoundary>{r.node}</ErrorBoundary>
+            <PageOwnerContext.Provider value={r.id}>
+              <ErrorBoundary>{r.node}</ErrorBoundary>
+            </PageOwnerContext.Provider>
           </div>
         ) : (
           <DialogLayer key={r.id} route={r} covered={i < topPage} />

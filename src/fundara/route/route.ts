@@ -2,6 +2,7 @@
 // Framework pages import ./navigation directly, so no page import runs back through the route table.
 export { getPagesRoute, loginPage, subAppPage, unknownRoute } from "./framework_routes";
 export {
+  closeOwnPage,
   getBack,
   getMiddlewares,
   getOffAllNamed,

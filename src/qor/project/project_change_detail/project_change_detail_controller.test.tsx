@@ -11,6 +11,7 @@ import { qorHttpSlot } from "../../global/qor_global";
 import { Option } from "../../model/option";
 import { TodoHomeController } from "../../todolist/todo_home_controller";
 import type { ProjectChange } from "../model/projectChange";
+import { ProjectChangeDetailBindings } from "./project_change_detail_bindings";
 import {
   type ChangeRow,
   changeRowsOf,
@@ -230,5 +231,41 @@ describe("approve and return", () => {
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await flush();
     expect(closedWith()).toBe(true);
+  });
+});
+
+describe("a review that lands after another page opened", () => {
+  it("closes the detail page alone, not the page on top", async () => {
+    let release!: (r: ResultResponse) => void;
+    http.answer(
+      "qor/projectChange/examine",
+      () => new Promise<ResultResponse>((r) => (release = r)) as never,
+    );
+    Get.put(TodoHomeController, Object.assign(new TodoHomeController(), { fetchData: async () => {} }));
+    navigator.configure(
+      [
+        makePageRoute("/a", () => <div>甲页</div>, undefined, false),
+        makePageRoute("/detail", () => <div>详情页</div>, new ProjectChangeDetailBindings(), false),
+        makePageRoute("/b", () => <div>乙页</div>, undefined, false),
+      ],
+      () => <div>来处</div>,
+    );
+    navigator.start();
+    render(<NavigatorView />);
+    act(() => void toNamed("/a"));
+    let closedWith: unknown = "open";
+    act(() => {
+      void toNamed("/detail", { changeCode: "BG1" }).then((r) => {
+        closedWith = r;
+      });
+    });
+    const c = Get.find(ProjectChangeDetailController);
+    c.projectChange = { ...PENDING };
+    act(() => void c.approve());
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    act(() => void toNamed("/b"));
+    await act(async () => release(ok()));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/", "/a", "/b"]);
+    expect(closedWith).toBe(true);
   });
 });

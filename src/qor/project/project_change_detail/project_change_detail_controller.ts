@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
+import { currentOwnerId } from "../../../fundara/global/registry";
 import { AppInit } from "../../../fundara/init/app_init";
-import { getBack } from "../../../fundara/route/route";
+import { closeOwnPage } from "../../../fundara/route/route";
 import { showConfirmDialog, showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import { parseStringDate } from "../../../fundara/utils/date_time_utils";
 import { StringUtils } from "../../../fundara/utils/string_utils";
@@ -55,6 +56,8 @@ export class ProjectChangeDetailController extends BaseGetController {
   subclassOptions: Option[] = [];
   thirdCategoryOptions: Option[] = [];
   changeRows: ChangeRow[] = [];
+  // Taken when the bindings run: the route instance a review closes.
+  private readonly pageId = currentOwnerId();
 
   constructor(readonly changeCode: string) {
     super();
@@ -167,7 +170,7 @@ export class ProjectChangeDetailController extends BaseGetController {
   /** "通过": confirm, approve, then close the screen with true. */
   async approve(): Promise<void> {
     const done = await showConfirmDialog("提示", "确定通过审核吗？", () => this.approval("AGREED"));
-    if (done) getBack(true);
+    if (done) closeOwnPage(this.pageId, true);
   }
 
   /** "退回": ask the reason, return, then close the screen with true. */
@@ -177,7 +180,7 @@ export class ProjectChangeDetailController extends BaseGetController {
       input: { hint: "请输入退回理由", lines: 4, maxLength: 1000 },
       onSubmit: (reason) => this.approval("REJECT", reason),
     });
-    if (done) getBack(true);
+    if (done) closeOwnPage(this.pageId, true);
   }
 }
 

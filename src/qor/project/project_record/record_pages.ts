@@ -1,8 +1,7 @@
 import { isJsonMap } from "../../../fundara/base/record";
-import { navigator } from "../../../fundara/route/navigator";
-import { getBack, toNamed } from "../../../fundara/route/route";
+import { toNamed } from "../../../fundara/route/route";
 
-// What the site-record pages share: their route names, the edit page's outcome and closing one's own page.
+// What the site-record pages share: their route names and the edit page's outcome.
 
 export const RECORD_DETAIL_ROUTE = "/project/projectRecordDetailPage";
 export const RECORD_EDIT_ROUTE = "/project/projectRecordEdit";
@@ -20,17 +19,4 @@ export function textArg(args: unknown, key: string): string {
  */
 export async function openRecordEdit(args: Record<string, string>): Promise<boolean> {
   return (await toNamed(RECORD_EDIT_ROUTE, args)) === true;
-}
-
-/**
- * Closes the page a controller belongs to (its route instance, taken when its bindings ran) with `result`. A page
- * already gone closes nothing, so a late reply never closes the page beneath.
- */
-export function closeOwnPage(pageId: number | null, result: unknown): void {
-  if (pageId === null) {
-    getBack(result);
-    return;
-  }
-  const own = navigator.stack.find((r) => r.id === pageId && r.kind === "page");
-  if (own) navigator.close(own, result);
 }

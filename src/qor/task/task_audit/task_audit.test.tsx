@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResultResponse } from "../../../fundara/base/result_response";
@@ -6,10 +6,12 @@ import { Get } from "../../../fundara/global/registry";
 import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
 import { NavigatorView } from "../../../fundara/route/navigator_view";
+import { makePageRoute, toNamed } from "../../../fundara/route/route";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
 import { qorHttpSlot } from "../../global/qor_global";
 import { ControlInstance, TaskInfoAndData } from "../model/controlInstance";
+import { TaskInfoAuditBindings } from "./task_audit_bindings";
 import { TaskInfoAuditController } from "./task_audit_controller";
 import { TaskInfoAuditPage } from "./task_audit_page";
 
@@ -179,5 +181,42 @@ describe("task audit rows that cannot be shown", () => {
     await userEvent.click(row);
     expect(toNamed).not.toHaveBeenCalled();
     expect(row.getAttribute("role")).toBeNull();
+  });
+});
+
+describe("a verdict that lands after another page opened", () => {
+  it("closes the audit page alone, not the page on top", async () => {
+    let release!: (r: ResultResponse) => void;
+    http.answer(
+      "qor/TaskInfo/updateTaskDataStatus",
+      () => new Promise<ResultResponse>((r) => (release = r)) as never,
+    );
+    navigator.configure(
+      [
+        makePageRoute("/a", () => <div>甲页</div>, undefined, false),
+        makePageRoute("/audit", () => <TaskInfoAuditPage />, new TaskInfoAuditBindings(), false),
+        makePageRoute("/b", () => <div>乙页</div>, undefined, false),
+      ],
+      () => <div>首页</div>,
+    );
+    navigator.start();
+    render(<NavigatorView />);
+    act(() => void toNamed("/a"));
+    let closedWith: unknown = "open";
+    act(() => {
+      void toNamed("/audit", { controlInstance: instance, taskInfoAndData: receiver("PENDING") }).then(
+        (r) => {
+          closedWith = r;
+        },
+      );
+    });
+    await userEvent.click(screen.getByText("通过"));
+    await userEvent.click(screen.getByText("确定"));
+    // A push opens another page while the verdict is out.
+    act(() => void toNamed("/b"));
+    await act(async () => release(ok(null)));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/", "/a", "/b"]);
+    expect(closedWith).toBe(true);
+    expect(screen.getByText("乙页")).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseGetView } from "../../../fundara/base/get_page";
-import { getBack, toNamed } from "../../../fundara/route/route";
+import { toNamed } from "../../../fundara/route/route";
 import { showConfirmDialog, showInputDialog } from "../../../fundara/ui/widgets/dialogs";
 import { buildLiteAppBar } from "../../../fundara/ui/widgets/lite_appbar";
 import { RowGuard } from "../../../widgets/list/row_guard";
@@ -68,14 +68,14 @@ export class TaskInfoAuditPage extends BaseGetView<TaskInfoAuditController> {
       dismissible: true,
       onSubmit: (text) => this.controller.approval("RETURNED", text),
     });
-    if (done) getBack(true);
+    if (done) this.controller.closePage();
   };
 
   private onApprove = async () => {
     const done = await showConfirmDialog("提示", "确定通过审核吗？", () =>
       this.controller.approval("COMPLETED", ""),
     );
-    if (done) getBack(true);
+    if (done) this.controller.closePage();
   };
 
   buildObserved(): ReactNode {

@@ -1,17 +1,23 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
 import { RequestError } from "../../../fundara/io/http/request_error";
+import type { RequestHttp } from "../../../fundara/io/http/request_http";
+import type { FakeFilePicker } from "../../../fundara/platform/file_picker";
 import { navigator } from "../../../fundara/route/navigator";
-import { makePageRoute } from "../../../fundara/route/route";
+import { NavigatorView } from "../../../fundara/route/navigator_view";
+import { getBack, makePageRoute, toNamed, toNamedAlways } from "../../../fundara/route/route";
+import { FileTransmitController } from "../../../fundara/ui/file_transmit/file_transmit_controller";
 import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { ValidateRole } from "../../../fundara/utils/validate_utils";
 import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
+import { FakeAttachmentClient, usePlatformWithStore } from "../../../test_support/file_transmit";
 import { qorHttpSlot } from "../../global/qor_global";
 import { openTask } from "../widgets/task_item_widget";
+import { TaskInfoBindings } from "./task_info_bindings";
 import { TaskInfoController, type TaskOpening } from "./task_info_controller";
 import { TaskInfoPage } from "./task_info_page";
 
@@ -282,5 +288,100 @@ describe("a task stored whose files were not saved, then left by back", () => {
     navigator.getBack();
     await expect(stored).resolves.toBe(true);
     navigator.reset();
+  });
+});
+
+describe("task pages on the route stack", () => {
+  const UPLOAD_FIELDS = [
+    { fieldCode: "wcqk", fieldName: "完成情况", fieldType: "input" },
+    { fieldCode: "xczp", fieldName: "现场照片", fieldType: "upload" },
+  ];
+  let shared: TaskInfoController;
+  let releaseLoad: Record<string, (r: ResultResponse) => void>;
+  let files: FakeAttachmentClient;
+  let picker: FakeFilePicker;
+
+  beforeEach(() => {
+    back.mockRestore();
+    const p = usePlatformWithStore();
+    picker = p.filePicker as FakeFilePicker;
+    files = new FakeAttachmentClient(p.fileStore);
+    FileTransmitController.client = files as unknown as RequestHttp;
+    releaseLoad = {};
+    http.answer("qor/TaskInfo/get", (req) => {
+      const code = (req.payload as { taskCode: string }).taskCode;
+      const json = { taskCode: code, status: "EXECUTING", qorTaskFieldList: UPLOAD_FIELDS };
+      if (code !== "B") return ok(json);
+      return new Promise<ResultResponse>((r) => (releaseLoad[code] = () => r(ok(json)))) as never;
+    });
+    // The home's controller, which every task page above it works on.
+    shared = Get.put(TaskInfoController, new TaskInfoController());
+    navigator.configure(
+      [
+        makePageRoute("/a", () => <div>甲页</div>, undefined, false),
+        makePageRoute("/b", () => <div>乙页</div>, undefined, false),
+        makePageRoute("/task/task", () => <TaskInfoPage />, new TaskInfoBindings(), false),
+      ],
+      () => <div>首页</div>,
+    );
+    navigator.start();
+    render(<NavigatorView />);
+  });
+  afterEach(() => navigator.reset());
+
+  const names = () => navigator.stack.map((r) => r.name);
+  const shownInputs = () =>
+    [...document.querySelectorAll(".route-page:not([style*='none']) input")] as HTMLInputElement[];
+
+  it("task B over task A leaves A's rows and attachment field drawn, and A's submit sends what A shows", async () => {
+    act(() => void toNamed("/task/task", { taskCode: "A" }));
+    await screen.findByText("调度内容");
+    const typed = shownInputs()[0];
+    await userEvent.type(typed, "已放水");
+    picker.queue([{ name: "泵站.png", path: "", file: new Blob(["png"]) }]);
+    await userEvent.click(screen.getByRole("button", { name: "添加附件" }));
+    await screen.findByText("泵站.png");
+    const field = document.querySelector(".file-transmit");
+    act(() => void toNamedAlways("/task/task", { taskCode: "B" }));
+    await screen.findByText("加载中...");
+    expect([typed.isConnected, field?.isConnected]).toEqual([true, true]);
+    await act(async () => releaseLoad.B(ok()));
+    act(() => getBack());
+    await vi.waitFor(() => expect(shared.current?.taskCode).toBe("A"));
+    expect(shownInputs()[0]).toBe(typed);
+    expect(typed.value).toBe("已放水");
+    expect(screen.getByText("泵站.png")).toBeTruthy();
+
+    http.answer("qor/TaskInfo/insertTaskData", ok(null));
+    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    await vi.waitFor(() => expect(names()).toEqual(["/"]));
+    expect(http.sent.find((r) => r.method === "POST")?.payload).toEqual({
+      taskCode: "A",
+      taskData: '{"wcqk":"已放水"}',
+    });
+    // The photo went up under task A, and A's save names it.
+    const [upload] = files.calls.filter((c) => c.verb === "upload");
+    expect((upload.arg as [string, unknown][]).find(([k]) => k === "resourceId")?.[1]).toBe("A");
+    const saved = files.calls.filter((c) => c.path === "/common/accessory/saveFileList");
+    expect(saved.map((c) => (c.arg as { addedFiles: string[] }).addedFiles)).toEqual([["NEW2"]]);
+    expect(toasts).toEqual(["保存成功"]);
+  });
+
+  it("a reply that lands after the user went back closes nothing", async () => {
+    let release!: (r: ResultResponse) => void;
+    http.answer(
+      "qor/TaskInfo/insertTaskData",
+      () => new Promise<ResultResponse>((r) => (release = r)) as never,
+    );
+    act(() => void toNamed("/a"));
+    act(() => void toNamed("/b"));
+    act(() => void toNamed("/task/task", { taskCode: "A" }));
+    await screen.findByText("调度内容");
+    await userEvent.type(shownInputs()[0], "已放水");
+    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    act(() => getBack());
+    await act(async () => release(ok(null)));
+    expect(names()).toEqual(["/", "/a", "/b"]);
+    expect(screen.getByText("乙页")).toBeTruthy();
   });
 });

@@ -1,10 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { BaseGetController } from "../../../fundara/base/get_controller";
+import { BaseGetController, type PageStateFlags } from "../../../fundara/base/get_controller";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { currentOwnerId } from "../../../fundara/global/registry";
 import { writeTaken } from "../../../fundara/io/http/write_taken";
-import { getBack, setBackResult } from "../../../fundara/route/route";
-import { FileTransmitKeyBucket } from "../../../fundara/ui/file_transmit/file_transmit_key";
+import { closeOwnPage, setBackResult } from "../../../fundara/route/route";
+import {
+  FileTransmitKeyBucket,
+  type FileTransmitState,
+} from "../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../fundara/utils/toast_utils";
 import { type ValidateRole, ValidateUtils } from "../../../fundara/utils/validate_utils";
 import type { TaskInfoJoin } from "../model/qorTaskInfo";
@@ -15,18 +18,33 @@ import { TaskService } from "../service/task_service";
 export const SUBMIT_FALLBACK = "提交失败，请重试";
 export const UNREADABLE_DATA = "填报内容无法读取";
 
-/** One opening of the task page: the task it loaded and its attachment fields' keys. */
-export class TaskOpening {
+/**
+ * One opening of the task page: the task it loaded, its attachment fields' keys and its own page state, so a
+ * task opened above it never draws this one as loading (which would drop its rows and files).
+ */
+export class TaskOpening implements PageStateFlags {
   taskInfoJoin: TaskInfoJoin | undefined = undefined;
   readonly keyBucket = new FileTransmitKeyBucket();
   saving = false;
   /** The data went in: a retry saves only the attachments. */
   dataStored = false;
-  /** The page's route instance, taken when its bindings open it. */
+  /** The route instance of its page, which a save closes. */
   readonly pageId = currentOwnerId();
+  readonly useLoadDataStateControl = true;
+  isLoadingData = false;
+  networkError = false;
+  loadDataError = false;
+  readonly listNoData = false;
+  readonly detailNoData = false;
 
   constructor(readonly taskCode: string | undefined) {
-    makeObservable(this, { taskInfoJoin: observableRef, saving: observable });
+    makeObservable(this, {
+      taskInfoJoin: observableRef,
+      saving: observable,
+      isLoadingData: observable,
+      networkError: observable,
+      loadDataError: observable,
+    });
   }
 }
 
@@ -73,6 +91,11 @@ export class TaskInfoController extends BaseGetController {
     return this.current?.keyBucket ?? new FileTransmitKeyBucket();
   }
 
+  /** The opening of the page `pageId` (the route its bindings ran for); the one on top when unknown. */
+  openingOf(pageId: number | null): TaskOpening | undefined {
+    return this.openings.find((o) => pageId !== null && o.pageId === pageId) ?? this.current;
+  }
+
   /** A new opening of the page, for the task its route names. */
   open(taskCode: string | undefined): TaskOpening {
     const opening = new TaskOpening(taskCode);
@@ -82,38 +105,38 @@ export class TaskInfoController extends BaseGetController {
     return opening;
   }
 
-  override async onInitData(): Promise<void> {
-    const opening = this.current;
+  /** Loads an opening's task; only that opening shows its loading state. */
+  override async onInitData(opening = this.current): Promise<void> {
     if (!opening) return;
-    this.isLoadingData = true;
+    action(() => {
+      opening.isLoadingData = true;
+    })();
     const join = await TaskService.getTaskInfo(opening.taskCode);
     // The card reads these dates: a task whose dates do not read is a failed load, not a broken page.
     getWorn(join);
     action(() => {
       opening.taskInfoJoin = join;
-      // A reply for an opening that is no longer on top changes only that opening.
-      if (this.current === opening) this.isLoadingData = false;
+      opening.isLoadingData = false;
     })();
   }
 
-  /** The page on top went: its attachment keys go with it, and the page below shows its own task again. */
-  override onDispose(): void {
-    const gone = this.openings[this.openings.length - 1];
-    gone?.keyBucket.disposeBucket();
-    this.openings = this.openings.slice(0, -1);
-    const shown = this.current;
-    this.networkError = false;
-    this.loadDataError = false;
-    this.isLoadingData = shown !== undefined && shown.taskInfoJoin === undefined;
+  /** An opening's page went: its attachment keys go with it; the other openings stay as they are. */
+  override onDispose(opening = this.current): void {
+    if (!opening) return;
+    opening.keyBucket.disposeBucket();
+    this.openings = this.openings.filter((o) => o !== opening);
   }
 
   /**
-   * Saves an opening's data, then its shown attachment fields, then closes the page with true. Yields
-   * whether all of it was saved. A failure keeps the page open with what was typed.
+   * Saves an opening's data, then its shown attachment fields, then closes that opening's page with true (or
+   * nothing, when the user has left it). Yields whether all of it was saved. A failure keeps the page open with
+   * what was typed.
    */
   async save(body: TaskBody, rules: readonly ValidateRole[], opening = this.current): Promise<boolean> {
     if (!opening || opening.saving) return false;
     if (!ValidateUtils.validate(readTaskDataText(body.taskData) ?? {}, rules)) return false;
+    // Taken now: a page left while the data is out still saves the files it showed.
+    const shown = shownFields(opening.keyBucket);
     action(() => {
       opening.saving = true;
     })();
@@ -125,9 +148,9 @@ export class TaskInfoController extends BaseGetController {
         setBackResult(opening.pageId, true);
       }
       // A failed attachment save has told why.
-      if (!(await saveAttachments(opening.keyBucket))) return false;
+      if (!(await saveAttachments(shown))) return false;
       ToastUtils.toast("保存成功");
-      getBack(true);
+      closeOwnPage(opening.pageId, true);
       return true;
     } finally {
       action(() => {
@@ -145,9 +168,13 @@ export class TaskInfoController extends BaseGetController {
   }
 }
 
-/** Every shown attachment field saves its changes; true when all did. */
-async function saveAttachments(bucket: FileTransmitKeyBucket): Promise<boolean> {
-  const states = bucket.getAllKeysInBucket().flatMap((k) => (k.currentState ? [k.currentState] : []));
+/** The attachment fields of a bucket that are shown (their key holds a state). */
+function shownFields(bucket: FileTransmitKeyBucket): FileTransmitState[] {
+  return bucket.getAllKeysInBucket().flatMap((k) => (k.currentState ? [k.currentState] : []));
+}
+
+/** Every given attachment field saves its changes; true when all did. */
+async function saveAttachments(states: readonly FileTransmitState[]): Promise<boolean> {
   const outcomes = await Promise.allSettled(states.map((s) => s.saveFileList()));
   return outcomes.every((o) => o.status === "fulfilled" && attachmentSaved(o.value));
 }

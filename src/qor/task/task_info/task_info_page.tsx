@@ -63,13 +63,21 @@ export class TaskInfoPage extends BaseGetView<TaskInfoController> {
 
   /** This page's own opening, whatever page of the task route is on top now. */
   get opening(): TaskOpening {
-    this._opening ??= this.controller.current ?? this.controller.open(undefined);
+    this._opening ??= this.controller.openingOf(this.context) ?? this.controller.open(undefined);
     return this._opening;
   }
 
-  override componentDidMount(): void {
-    void this.opening;
-    super.componentDidMount();
+  // The controller serves every task page: this page loads, shows and drops its own opening only.
+  protected override get pageFlags(): TaskOpening {
+    return this.opening;
+  }
+
+  protected override initData(): unknown {
+    return this.controller.onInitData(this.opening);
+  }
+
+  protected override disposeData(): void {
+    this.controller.onDispose(this.opening);
   }
 
   /** True: the attachment fields are read-only. */

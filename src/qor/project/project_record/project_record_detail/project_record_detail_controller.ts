@@ -3,10 +3,11 @@ import { BaseGetController } from "../../../../fundara/base/get_controller";
 import { currentOwnerId } from "../../../../fundara/global/registry";
 import { writeTaken } from "../../../../fundara/io/http/write_taken";
 import { currentArguments } from "../../../../fundara/route/navigator";
+import { closeOwnPage } from "../../../../fundara/route/route";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ProjectRecordService } from "../project_record_service";
 import type { ProjectRecord } from "../projectRecord";
-import { closeOwnPage, textArg } from "../record_pages";
+import { textArg } from "../record_pages";
 
 /** One site record as stored, with its delete. */
 export class ProjectRecordDetailController extends BaseGetController {

@@ -3,14 +3,14 @@ import { BaseGetController } from "../../../../fundara/base/get_controller";
 import { currentOwnerId } from "../../../../fundara/global/registry";
 import { writeTaken } from "../../../../fundara/io/http/write_taken";
 import { currentArguments } from "../../../../fundara/route/navigator";
-import { setBackResult } from "../../../../fundara/route/route";
+import { closeOwnPage, setBackResult } from "../../../../fundara/route/route";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ValidateRole, ValidateUtils } from "../../../../fundara/utils/validate_utils";
 import { CommonService } from "../../../service/common";
 import { ProjectRecordService } from "../project_record_service";
 import { ProjectRecord } from "../projectRecord";
-import { closeOwnPage, textArg } from "../record_pages";
+import { textArg } from "../record_pages";
 
 export const NO_RECORD_CODE = "未能获取记录编号，无法保存";
 

@@ -1,7 +1,6 @@
 import SafeArea from "antd-mobile/es/components/safe-area";
 import { AddOutline } from "antd-mobile-icons";
-import { useState } from "react";
-import { Get } from "../../../../fundara/global/registry";
+import { usePageController } from "../../../../fundara/route/page_owner";
 import { toNamed } from "../../../../fundara/route/route";
 import { buildLiteAppBar } from "../../../../fundara/ui/widgets/lite_appbar";
 import { parseStringDate } from "../../../../fundara/utils/date_time_utils";
@@ -16,7 +15,7 @@ import "../project_record.css";
 
 /** The site records of one project as cards, with a button that adds one. */
 export function ProjectRecordListPage() {
-  const [list] = useState(() => Get.find(ProjectRecordListController));
+  const list = usePageController(ProjectRecordListController);
   const refreshController = useListController(list);
 
   const openDetail = async (projectRecordCode: string) => {
