@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   ADMIN,
+  badgesShowCounts,
   devLog,
   GENERAL,
   INBOX_COUNTS,
@@ -52,9 +53,7 @@ test("a reviewer's road through the home: inbox, approval, projects, scheduling,
   await expect(bottomTab(page, "待办")).toHaveClass(/on/);
   await expect(headerTabs(page)).toHaveText(["待审核", "预警", "消息"].map((t) => new RegExp(t)));
   await expect.poll(async () => count(page, PENDING)).toBe(1);
-  await expect
-    .poll(() => home(page).locator(".qor-header-tabs .adm-badge-content").allTextContents())
-    .toEqual(counts().filter((c) => c !== "0"));
+  await badgesShowCounts(home(page).locator(".qor-header-tabs .adm-badge-content"), counts);
   // Only the shown list asks for rows.
   await expect(shownPage(page).locator(".change-row").first()).toBeVisible();
   expect((await changeQueries(page)).map((q) => [q.operationStatus, q.pageIndex])).toEqual([

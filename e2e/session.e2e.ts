@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   ADMIN,
+  badgesShowCounts,
   devLog,
   GENERAL,
   HOME_ROUTE,
@@ -198,9 +199,7 @@ test.describe("signing in again after a 401", () => {
     await expect(home.locator(".qor-header-tabs [role=tab]")).toHaveText(
       ["待审核", "预警", "消息"].map((t) => new RegExp(t)),
     );
-    await expect
-      .poll(() => home.locator(".qor-header-tabs .adm-badge-content").allTextContents())
-      .toEqual(counts().filter((c) => c !== "0"));
+    await badgesShowCounts(home.locator(".qor-header-tabs .adm-badge-content"), counts);
     // The counts asked for are the new user's.
     const noticeAsks = await recorded(page, "GET", `${PMS}/noticeInfo/getListByUserCode`);
     expect(noticeAsks.at(-1)?.query).toMatchObject({ userCode: ADMIN.userCode });

@@ -166,3 +166,19 @@ export function watchInboxCounts(page: Page): () => string[] {
   return () =>
     [last[pending], last[warns], Array.isArray(last[notices]) ? last[notices].length : undefined].map(String);
 }
+
+/**
+ * Waits until the badges show the counts of the stand-in's last replies (a zero shows no badge). Both sides are
+ * read on every try: the replies are read in the background, so the counts too may come in late.
+ */
+export async function badgesShowCounts(badges: Locator, counts: () => string[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const expected = counts();
+      if (expected.includes("undefined")) return `counts still out: ${expected}`;
+      const shown = await badges.allTextContents();
+      const wanted = expected.filter((c) => c !== "0");
+      return shown.join(",") === wanted.join(",") ? "shown" : `badges ${shown}, counts ${wanted}`;
+    })
+    .toBe("shown");
+}
