@@ -181,6 +181,9 @@ test("logout from the header ends on the login page, and a later push reaches no
   await page.getByText("退出登录", { exact: true }).click();
   await page.getByRole("dialog", { name: "退出登录" }).getByRole("button", { name: "确定" }).click();
   await expect.poll(() => routeNames(page)).toEqual(["/login"]);
+  // The home's listener goes with the home, just after its page has left the screen.
+  const unregistered = () => printed.filter((l) => l.includes("onPushClick:解除注册监听")).length;
+  await expect.poll(unregistered).toBe(1);
 
   // The page's clock from here on, so the push's 400 ms delay can be run past without sleeping.
   await page.clock.install();
@@ -190,7 +193,7 @@ test("logout from the header ends on the login page, and a later push reaches no
     .toBe(true);
   await page.clock.runFor(1000);
   expect(await routeNames(page)).toEqual(["/login"]);
-  // The home's listener printed its line while home lived; none after logout.
-  await expect.poll(() => printed.filter((l) => l.includes("onPushClick:解除注册监听")).length).toBe(1);
+  // Once gone, the home's listener hears no push.
+  expect(unregistered()).toBe(1);
   expect(printed.filter((l) => l.includes("onPushClick:执行解析跳转"))).toEqual([]);
 });
