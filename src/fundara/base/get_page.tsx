@@ -2,10 +2,9 @@ import DotLoading from "antd-mobile/es/components/dot-loading";
 import SafeArea from "antd-mobile/es/components/safe-area";
 import { Observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
-import { PageStateEnums } from "../../widgets/page_state/page_state";
+import { PageStateEnums, showLoadFailure } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
-import { isNoReply } from "../io/http/request_error";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import type { BaseGetController } from "./get_controller";
 
@@ -31,7 +30,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     if (this.initDone) return;
     this.initDone = true;
     // Not awaited. A failure (a synchronous throw too) leaves "加载中..." for the state that says what failed,
-    // then stays unhandled so that it reaches the error reporter.
+    // then, unless it is a refusal already shown in full, stays unhandled so that it reaches the error reporter.
     let started: unknown;
     try {
       started = this.controller.onInitData();
@@ -42,9 +41,10 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        if (isNoReply(e)) c.networkError = true;
+        const { state, handled } = showLoadFailure(e);
+        if (state === PageStateEnums.pageNetworkError) c.networkError = true;
         else c.loadDataError = true;
-        throw e;
+        if (!handled) throw e;
       },
     );
   }
