@@ -42,7 +42,8 @@ async function androidBuildData(): Promise<AndroidBuildData | null> {
   }
 }
 
-export async function reportErrorLog(details: ErrorDetails): Promise<void> {
+/** Posts the report; false when it could not be sent (no module client yet). */
+export async function reportErrorLog(details: ErrorDetails): Promise<boolean> {
   const errorLog = details.text;
   const info = await Utils.getPackageInfo();
   const appVersion = `${info.version}+${info.buildNumber}`;
@@ -57,6 +58,8 @@ export async function reportErrorLog(details: ErrorDetails): Promise<void> {
     // Above all: no module client yet, before module sign-in. Only the kind and message are logged.
     if (!isDefect(e)) throw e;
     ezlog(`错误上报未发送: ${(e as Error).name}: ${(e as Error).message}`, 2);
+    return false;
   }
   ezlog("错误信息已上报");
+  return true;
 }
