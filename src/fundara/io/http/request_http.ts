@@ -97,6 +97,11 @@ export function prefetchHttpLibrary(): void {
 }
 
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
+/** An address the browser would refuse: plain http from a page served over https. */
+export function isInsecureAddress(url: string): boolean {
+  return window.location.protocol === "https:" && url.startsWith("http:");
+}
+
 export class RequestHttp {
   /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */
   static readonly connectTimeoutMs = 45000;
@@ -139,7 +144,7 @@ export class RequestHttp {
     // The bearer header goes only to this client's own origin, and nothing leaves an https page over http.
     client.interceptors.request.use(async (config) => {
       const url = config.url ?? "";
-      if (window.location.protocol === "https:" && url.startsWith("http:")) {
+      if (isInsecureAddress(url)) {
         throw new RequestError("other", (config.method ?? "").toUpperCase(), pathOf(url));
       }
       if (token !== "" && originOf(url) === this.baseOrigin)

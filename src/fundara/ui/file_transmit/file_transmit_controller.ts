@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow } from "mobx";
 import type { ResultResponse } from "../../base/result_response";
 import { RequestError } from "../../io/http/request_error";
-import type { RequestHttp } from "../../io/http/request_http";
+import { isInsecureAddress, type RequestHttp } from "../../io/http/request_http";
 import { ezlog } from "../../log/logger";
 import type { PickedFile } from "../../platform/file_picker";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -171,6 +171,10 @@ export class FileTransmitController {
     const url = typeof entry.directlyUrl === "string" ? entry.directlyUrl : "";
     if (url === "") {
       ToastUtils.toast("该文件没有下载地址");
+      return;
+    }
+    if (isInsecureAddress(url)) {
+      ToastUtils.toast("文件地址不安全，无法打开");
       return;
     }
     onStatus?.(DOWNLOAD_STARTED, url, savePath);
