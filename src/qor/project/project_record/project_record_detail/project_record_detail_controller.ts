@@ -5,7 +5,7 @@ import { currentArguments } from "../../../../fundara/route/navigator";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ProjectRecordService } from "../project_record_service";
 import type { ProjectRecord } from "../projectRecord";
-import { closeOwnPage, textArg, writeTaken } from "../record_pages";
+import { closeOwnPage, NO_RECORD_CODE, textArg, writeTaken } from "../record_pages";
 
 /** One site record as stored, with its delete. */
 export class ProjectRecordDetailController extends BaseGetController {
@@ -24,6 +24,17 @@ export class ProjectRecordDetailController extends BaseGetController {
     this.isLoadingData = true;
     this.record = await ProjectRecordService.getProjectRecord(textArg(this.args, "projectRecordCode"));
     this.isLoadingData = false;
+  }
+
+  /**
+   * The edit page's arguments for the loaded record; null, said to the user, when the record came without its
+   * code: the edit page would take it for a new record and insert a second one.
+   */
+  editArguments(): { projectRecordCode: string } | null {
+    const code = this.record?.projectRecordCode ?? "";
+    if (code !== "") return { projectRecordCode: code };
+    ToastUtils.toast(NO_RECORD_CODE);
+    return null;
   }
 
   /** Deletes the loaded record; true when the server did. */

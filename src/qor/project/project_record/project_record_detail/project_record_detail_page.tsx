@@ -17,8 +17,9 @@ export class ProjectRecordDetailPage extends BaseGetView<ProjectRecordDetailCont
 
   private readonly edit = async () => {
     const c = this.controller;
-    const code = c.record?.projectRecordCode ?? "";
-    if (await openRecordEdit({ projectRecordCode: code })) void c.onInitData();
+    const args = c.editArguments();
+    if (args === null) return;
+    if (await openRecordEdit(args)) void c.onInitData();
   };
 
   private readonly delete = async () => {
