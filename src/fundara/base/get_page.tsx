@@ -2,7 +2,7 @@ import DotLoading from "antd-mobile/es/components/dot-loading";
 import SafeArea from "antd-mobile/es/components/safe-area";
 import { Observer } from "mobx-react-lite";
 import { Component, type ReactNode } from "react";
-import { PageStateEnums, showLoadFailure } from "../../widgets/page_state/page_state";
+import { PageStateEnums } from "../../widgets/page_state/page_state";
 import { PageStateWidget } from "../../widgets/page_state/page_state_widget";
 import { type Ctor, Get } from "../global/registry";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
@@ -41,10 +41,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        const { state, handled } = showLoadFailure(e);
-        if (state === PageStateEnums.pageNetworkError) c.networkError = true;
-        else c.loadDataError = true;
-        if (!handled) throw e;
+        if (!c.showLoadFailed(e)) throw e;
       },
     );
   }

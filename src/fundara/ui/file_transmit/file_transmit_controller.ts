@@ -1,4 +1,5 @@
 import { makeObservable, observableShallow } from "mobx";
+import { listResultOf } from "../../base/read_refused";
 import type { ResultResponse } from "../../base/result_response";
 import { RequestError } from "../../io/http/request_error";
 import { isInsecureAddress, type RequestHttp } from "../../io/http/request_http";
@@ -56,9 +57,10 @@ export class FileTransmitController {
   }
 
   async getByResourceIdAndTag(): Promise<void> {
-    const reply = await this.getFileList(this.resourceId, this.resourceTag);
-    if (reply.status !== true) return;
-    const entries = readEntries(reply.data);
+    // A refusal with a reason fails the read, so that the host can show it; one without is no files.
+    const entries = readEntries(
+      listResultOf(await this.getFileList(this.resourceId, this.resourceTag), true),
+    );
     for (const entry of entries) {
       this.originalFiles.push(idOf(entry));
       this.fileList.push(entry);
