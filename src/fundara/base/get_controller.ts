@@ -27,7 +27,7 @@ export abstract class BaseGetController {
    * Shows that the page's load failed, in its one failed state ("网络故障" or "请求异常"). False when the failure
    * must still go on to the error reporter; a refusal, shown in full, need not.
    */
-  showLoadFailed(e: unknown): boolean {
+  setLoadFailed(e: unknown): boolean {
     const { state, handled } = showLoadFailure(e);
     if (state === PageStateEnums.pageNetworkError) this.networkError = true;
     else this.loadDataError = true;

@@ -41,7 +41,7 @@ export abstract class BaseGetView<C extends BaseGetController, P = object> exten
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        if (!c.showLoadFailed(e)) throw e;
+        if (!c.setLoadFailed(e)) throw e;
       },
     );
   }

@@ -40,7 +40,7 @@ export class AttachmentController extends BaseGetController {
 
   /** The field's list did not come: the screen shows it as a failed page load. */
   onAttachmentListFailed(e: unknown): void {
-    if (!this.showLoadFailed(e)) throw e;
+    if (!this.setLoadFailed(e)) throw e;
   }
 
   onDownloadingFileStatus(status: number): void {
