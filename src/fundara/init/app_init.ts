@@ -30,14 +30,17 @@ const inFlight = new Set<string>();
 const REPEAT_WINDOW_MS = 10_000;
 const reportedAt = new Map<string, number>();
 
-/** Whether this error (its text without the frames, which differ from one raise to the next) was sent within the window. */
+/**
+ * Whether this error (its text without the frames, which differ from one raise to the next) was sent within the
+ * window.
+ */
 function reportedRecently(details: ErrorDetails): boolean {
   const now = Date.now();
   for (const [t, at] of reportedAt) if (now - at >= REPEAT_WINDOW_MS) reportedAt.delete(t);
   return reportedAt.has(errorText(details.exception));
 }
 
-/** Opens the window: only a report that was sent does, so one that could not be sent goes out when it comes again. */
+/** Opens the window: only a sent report does, so one that could not be sent goes out when it comes again. */
 function markReported(details: ErrorDetails): void {
   reportedAt.set(errorText(details.exception), Date.now());
 }

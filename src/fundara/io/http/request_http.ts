@@ -96,12 +96,12 @@ export function prefetchHttpLibrary(): void {
   axiosLibrary.prefetch();
 }
 
-/** One HTTP client bound to one base URL and, optionally, one bearer token. */
 /** An address the browser would refuse: plain http from a page served over https. */
 export function isInsecureAddress(url: string): boolean {
   return window.location.protocol === "https:" && url.startsWith("http:");
 }
 
+/** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
   /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */
   static readonly connectTimeoutMs = 45000;
