@@ -75,10 +75,13 @@ const raiseUncaught = (page: Page) =>
     });
   });
 
-/** The reporter has run for the error (it logs this line whether or not anything was sent). */
+/** The reporter has run for the error: it logs that the report was sent, or that it was not. */
 const reportRan = async (page: Page, times: number) =>
   expect
-    .poll(async () => (await devLog(page)).filter((l) => l === "错误信息已上报").length)
+    .poll(
+      async () =>
+        (await devLog(page)).filter((l) => l === "错误信息已上报" || l.startsWith("错误上报未发送")).length,
+    )
     .toBeGreaterThanOrEqual(times);
 
 test.beforeEach(async ({ page }) => {

@@ -266,3 +266,24 @@ test("a token that expires while the form is filled lands on sign-in, and nothin
   expect(update).toBeDefined();
   expect(await recorded(page, "PUT", `${FILES}/saveFileList`)).toHaveLength(0);
 });
+
+test("编辑 on a record that came without its code opens nothing and says why; nothing is inserted", async ({
+  page,
+}) => {
+  await openList(page);
+  await expect(cards(page)).toHaveCount(5);
+  await script(page, {
+    method: "GET",
+    path: `${API}/get`,
+    body: { status: true, message: "", result: { title: "无编号的记录", sponsor: "安全部" } },
+  });
+  await cards(page).first().getByRole("button", { name: "查看详情 →" }).click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(DETAIL);
+  await expect(topPage(page).getByText("无编号的记录")).toBeVisible();
+
+  await topPage(page).getByRole("button", { name: "编辑" }).click();
+  await expect(toast(page, "未能获取记录编号，无法保存")).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe(DETAIL);
+  expect(await recorded(page, "GET", `${PMS}/common/utility/getNextUUID`)).toHaveLength(0);
+  expect(await recorded(page, "POST", `${API}/insert`)).toHaveLength(0);
+});

@@ -10,7 +10,13 @@ export interface OpenedPage<C> {
   closed: { done: boolean; result: unknown };
 }
 
-export function openPage<C>(make: () => C, args: unknown, page: () => ReactNode = () => null): OpenedPage<C> {
+/** `others`: further routes the page may open, by name, each an empty page. */
+export function openPage<C>(
+  make: () => C,
+  args: unknown,
+  page: () => ReactNode = () => null,
+  others: readonly string[] = [],
+): OpenedPage<C> {
   let controller!: C;
   navigator.reset();
   const bindings = {
@@ -18,7 +24,13 @@ export function openPage<C>(make: () => C, args: unknown, page: () => ReactNode 
       controller = make();
     },
   };
-  navigator.configure([makePageRoute("/under-test", page, bindings, false)], () => null);
+  navigator.configure(
+    [
+      makePageRoute("/under-test", page, bindings, false),
+      ...others.map((name) => makePageRoute(name, () => null, undefined, false)),
+    ],
+    () => null,
+  );
   navigator.start();
   const closed = { done: false, result: undefined as unknown };
   void toNamed("/under-test", args).then((result) => {

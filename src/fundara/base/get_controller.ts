@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { isNoReply } from "../io/http/request_error";
+import { type PageState, PageStateEnums, showLoadFailure } from "../../widgets/page_state/page_state";
 
 /** The flags a page's state is drawn from, in their order of priority. */
 export interface PageStateFlags {
@@ -35,19 +35,30 @@ export abstract class BaseGetController implements PageStateFlags {
     });
   }
 
+  /**
+   * Shows that the page's load failed, in its one failed state ("网络故障" or "请求异常"). False when the failure
+   * must still go on to the error reporter; a refusal, shown in full, need not.
+   */
+  setLoadFailed(e: unknown, flags: PageStateFlags = this): boolean {
+    const { state, handled } = showLoadFailure(e);
+    showState(flags, state);
+    return handled;
+  }
+
   /** The page's load: run by `loadPage` when the page is first mounted, and for every reload. */
   abstract onInitData(): unknown;
 
   /**
    * The one way a page loads, the first time and every time after: runs `load` (the page's `onInitData`), not
    * awaited. A failure (a synchronous throw too) shows "网络故障" (no reply) or "请求异常" in the page's place, with
-   * its retry, then stays unhandled so that it reaches the error reporter. A load that a later one of the same
-   * flags has overtaken shows nothing. `flags` are the page's own where one controller serves several pages.
+   * its retry, then, unless it is a refusal already shown in full, stays unhandled so that it reaches the error
+   * reporter. A load that a later one of the same flags has overtaken shows nothing. `flags` are the page's own
+   * where one controller serves several pages.
    */
   loadPage(flags: PageStateFlags = this, load: () => unknown = () => this.onInitData()): void {
     const mine = (this.loads.get(flags) ?? 0) + 1;
     this.loads.set(flags, mine);
-    showFailure(flags, null);
+    showState(flags, null);
     let started: unknown;
     try {
       started = load();
@@ -57,8 +68,7 @@ export abstract class BaseGetController implements PageStateFlags {
     void Promise.resolve(started).then(
       () => {},
       (e: unknown) => {
-        if (this.loads.get(flags) === mine) showFailure(flags, e);
-        throw e;
+        if (this.loads.get(flags) !== mine || !this.setLoadFailed(e, flags)) throw e;
       },
     );
   }
@@ -70,9 +80,10 @@ export abstract class BaseGetController implements PageStateFlags {
   onClose(): void {}
 }
 
-function showFailure(flags: PageStateFlags, e: unknown): void {
+/** Shows a failed load's state on the flags, or none. */
+function showState(flags: PageStateFlags, state: PageState | null): void {
   runInAction(() => {
-    flags.networkError = e !== null && isNoReply(e);
-    flags.loadDataError = e !== null && !isNoReply(e);
+    flags.networkError = state === PageStateEnums.pageNetworkError;
+    flags.loadDataError = state !== null && state !== PageStateEnums.pageNetworkError;
   });
 }

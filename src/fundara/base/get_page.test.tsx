@@ -1,10 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { unhandledRejectionsReported, watchingUncaught } from "../../test_support/rejections";
+import { recordToasts } from "../../test_support/toasts";
 import { Get } from "../global/registry";
 import { RequestError } from "../io/http/request_error";
 import { BaseGetController } from "./get_controller";
 import { BaseGetView } from "./get_page";
+import { ReadRefused } from "./read_refused";
 
 class DemoController extends BaseGetController {
   inits = 0;
@@ -165,6 +168,23 @@ describe("BaseGetView after onInitData failed", () => {
         process.off("unhandledRejection", uncaught);
       }
     },
+  );
+
+  it.each([
+    ["with its reason", "无权查看该发布任务", ["无权查看该发布任务"]],
+    ["without a reason", "", []],
+  ])("after a refusal %s shows 请求异常 with the reason once, and reports nothing", (_l, reason, shown) =>
+    watchingUncaught(async (uncaught) => {
+      const toasts = recordToasts();
+      Get.put(FailingController, new FailingController(new ReadRefused(reason)));
+      render(<FailingPage />);
+      expect(await screen.findByText("请求异常")).toBeTruthy();
+      expect(screen.getByText("项目详情")).toBeTruthy();
+      await unhandledRejectionsReported();
+      expect(toasts).toEqual(shown);
+      expect(uncaught).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    }),
   );
 });
 

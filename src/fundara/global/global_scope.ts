@@ -90,6 +90,7 @@ export interface ErrorDetails {
   text: string;
 }
 
+/** Answers false when it could not send the report, so the same error is sent when it comes again. */
 export type ErrorLogReportCallback = (details: ErrorDetails) => Promise<unknown>;
 
 /** Told of every uncaught error. */

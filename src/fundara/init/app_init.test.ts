@@ -98,6 +98,35 @@ describe("AppInit.reportErrorAndLog", () => {
     }
   });
 
+  it("opens the 10 s window only for a report that was sent", async () => {
+    const seen: string[] = [];
+    let canSend = false;
+    addErrorLogReportCallback(async (d) => {
+      seen.push(d.text.split("\n")[0]);
+      // Answers false while it cannot send (no module client yet).
+      return canSend;
+    });
+    const report = () => AppInit.reportErrorAndLog(AppInit.makeDetails(new Error("early")));
+    await report();
+    canSend = true;
+    await report();
+    await report();
+    expect(seen).toEqual(["Error: early", "Error: early"]);
+  });
+
+  it("opens no window for a report whose callback failed", async () => {
+    let calls = 0;
+    addErrorLogReportCallback(async () => {
+      calls++;
+      if (calls === 1) throw new Error("sink down");
+    });
+    const report = () => AppInit.reportErrorAndLog(AppInit.makeDetails(new Error("again")));
+    await report();
+    await report();
+    await report();
+    expect(calls).toBe(2);
+  });
+
   it("ends after one send when the sink answers 401 and the toast kit fails to load", async () => {
     vi.resetModules();
     vi.doMock("antd-mobile/es/components/toast", () => {

@@ -31,16 +31,18 @@ const REPEAT_WINDOW_MS = 10_000;
 const reportedAt = new Map<string, number>();
 
 /**
- * Whether this error (its text without the frames, which differ from one raise to the next) was reported
- * within the window; records it as reported now when not.
+ * Whether this error (its text without the frames, which differ from one raise to the next) was sent within the
+ * window.
  */
 function reportedRecently(details: ErrorDetails): boolean {
-  const text = errorText(details.exception);
   const now = Date.now();
   for (const [t, at] of reportedAt) if (now - at >= REPEAT_WINDOW_MS) reportedAt.delete(t);
-  if (reportedAt.has(text)) return true;
-  reportedAt.set(text, now);
-  return false;
+  return reportedAt.has(errorText(details.exception));
+}
+
+/** Opens the window: only a sent report does, so one that could not be sent goes out when it comes again. */
+function markReported(details: ErrorDetails): void {
+  reportedAt.set(errorText(details.exception), Date.now());
 }
 let installed = false;
 
@@ -57,7 +59,7 @@ export const AppInit = {
 
   /**
    * Logs the error and runs every callback in order, each awaited. Errors while reporting are only logged, and
-   * so is an error text already reported in the last 10 s.
+   * so is an error text sent in the last 10 s. A callback answers false when it could not send the report.
    */
   async reportErrorAndLog(details: ErrorDetails): Promise<void> {
     ezlog(details.text);
@@ -67,15 +69,17 @@ export const AppInit = {
     if (inFlight.has(details.text) || reportedRecently(details)) return;
     inFlight.add(details.text);
     try {
+      let sent = true;
       for (const callback of errorLogReportCallbacks) {
         try {
-          await callback(details);
+          if ((await callback(details)) === false) sent = false;
         } catch (e) {
           // A failing callback ends this report; its own error is logged, never reported.
           ezlog(`报错回调失败，本次报告结束: ${errorText(e)}`);
           return;
         }
       }
+      if (sent) markReported(details);
     } finally {
       inFlight.delete(details.text);
     }

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppInit } from "../../fundara/init/app_init";
+import { AppInit, addErrorLogReportCallback, errorLogReportCallbacks } from "../../fundara/init/app_init";
 import { RequestHttp, toRequestError } from "../../fundara/io/http/request_http";
 import { clearDevLog, devLogLines } from "../../fundara/log/logger";
 import type { AndroidBuildData, FakeDeviceInfo } from "../../fundara/platform/device_info";
@@ -45,7 +45,7 @@ describe("error-log report", () => {
   it("posts the five fields in order, with null for what a browser lacks", async () => {
     await signedIn.kv.clear();
     const d = details();
-    await reportErrorLog(d);
+    await expect(reportErrorLog(d)).resolves.toBe(true);
     expect(http.sent).toHaveLength(1);
     const { method, path, payload } = http.sent[0];
     expect([method, path]).toEqual(["POST", "app/AppErrorLog/insert"]);
@@ -100,18 +100,39 @@ describe("error-log report", () => {
     expect(body).not.toMatch(/secret/);
   });
 
-  it("before module sign-in sends nothing and still logs the report", async () => {
+  it("before module sign-in sends nothing, says so, and answers that it sent nothing", async () => {
     qorHttpSlot.clear();
-    await expect(reportErrorLog(details())).resolves.toBeUndefined();
-    expect(logged()).toContain("错误信息已上报");
+    await expect(reportErrorLog(details())).resolves.toBe(false);
+    expect(logged().filter((m) => m.startsWith("错误"))).toEqual([
+      "错误上报未发送: DefectError: 全局变量 qorHttp 尚未设置",
+    ]);
+  });
+
+  it("an error reported before module sign-in is sent when it comes again after it", async () => {
+    AppInit.resetReported();
+    errorLogReportCallbacks.length = 0;
+    addErrorLogReportCallback(reportErrorLog);
+    try {
+      qorHttpSlot.clear();
+      await AppInit.reportErrorAndLog(details());
+      qorHttpSlot.set(http);
+      await AppInit.reportErrorAndLog(details());
+      expect(http.sent.map((s) => s.path)).toEqual(["app/AppErrorLog/insert"]);
+      expect(logged().filter((m) => m.startsWith("错误"))).toEqual([
+        "错误上报未发送: DefectError: 全局变量 qorHttp 尚未设置",
+        "错误信息已上报",
+      ]);
+    } finally {
+      errorLogReportCallbacks.length = 0;
+    }
   });
 
   it("after the session ended sends nothing and asks for no new sign-in", async () => {
     const askedToSignIn = vi.fn();
     qorHttpSlot.set(RequestHttp.ofEndedSession("/pms/api/", askedToSignIn));
-    await expect(reportErrorLog(details())).resolves.toBeUndefined();
+    await expect(reportErrorLog(details())).resolves.toBe(false);
     expect(askedToSignIn).not.toHaveBeenCalled();
-    expect(logged()).toContain("错误信息已上报");
+    expect(logged().filter((m) => m.startsWith("错误"))).toEqual(["错误上报未发送: 登录信息已失效"]);
   });
 
   it("a failed send that is no defect is passed on, and the report is not logged as done", async () => {

@@ -43,7 +43,8 @@ async function androidBuildData(): Promise<AndroidBuildData | null> {
   }
 }
 
-export async function reportErrorLog(details: ErrorDetails): Promise<void> {
+/** Posts the report; false when it could not be sent (no module client yet). */
+export async function reportErrorLog(details: ErrorDetails): Promise<boolean> {
   const errorLog = details.text;
   const info = await Utils.getPackageInfo();
   const appVersion = `${info.version}+${info.buildNumber}`;
@@ -54,15 +55,17 @@ export async function reportErrorLog(details: ErrorDetails): Promise<void> {
     // An ended session's client would only ask the user to sign in again, for a report they did not make.
     if (qorHttp().sessionEnded) {
       ezlog("错误上报未发送: 登录信息已失效", 2);
-    } else {
-      const session = userLocalService();
-      const userInfo = `${part(session.getOguUserCode())}:${part(session.getOguName())}`;
-      await AppService.errorLogReport(appVersion, osVersion, errorLog, phoneModel, userInfo);
+      return false;
     }
+    const session = userLocalService();
+    const userInfo = `${part(session.getOguUserCode())}:${part(session.getOguName())}`;
+    await AppService.errorLogReport(appVersion, osVersion, errorLog, phoneModel, userInfo);
   } catch (e) {
     // Above all: no module client yet, before module sign-in. Only the kind and message are logged.
     if (!isDefect(e)) throw e;
     ezlog(`错误上报未发送: ${(e as Error).name}: ${(e as Error).message}`, 2);
+    return false;
   }
   ezlog("错误信息已上报");
+  return true;
 }

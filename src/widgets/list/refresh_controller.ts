@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, reaction } from "mobx";
-import { failureState, type PageState } from "../page_state/page_state";
+import { ReadRefused } from "../../fundara/base/read_refused";
+import { type PageState, showLoadFailure } from "../page_state/page_state";
 import { CustomerLoadMoreFooter, type LoadMode } from "./customer_footer";
 
 export interface LoadState {
@@ -73,14 +74,21 @@ export class RefreshController {
 
   /**
    * Follows one refresh: a new one clears the failure shown; a failure shows unless a later refresh has
-   * started meanwhile. Answers the refresh's own promise.
+   * started meanwhile. Answers the refresh's own promise; a refusal, shown in full, settles it without a value.
    */
-  track<T>(refresh: Promise<T>): Promise<T> {
+  track<T>(refresh: Promise<T>): Promise<T | undefined> {
     const mine = ++this.refreshes;
     this.setFailure(null);
     return refresh.catch((e: unknown) => {
-      if (mine === this.refreshes) this.setFailure(failureState(e));
-      throw e;
+      // An older refresh's refusal is not this list's news any more.
+      if (mine !== this.refreshes) {
+        if (e instanceof ReadRefused) return undefined;
+        throw e;
+      }
+      const { state, handled } = showLoadFailure(e);
+      this.setFailure(state);
+      if (!handled) throw e;
+      return undefined;
     });
   }
 

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { onBecomeUnobserved } from "mobx";
 import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReadRefused } from "../../fundara/base/read_refused";
 import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { ListController } from "../../qor/components/list_controller";
 import { deferred } from "../../test_support/deferred";
-import { unhandledRejectionsReported } from "../../test_support/rejections";
+import { unhandledRejectionsReported, watchingUncaught } from "../../test_support/rejections";
+import { recordToasts } from "../../test_support/toasts";
 import { RefreshController } from "./refresh_controller";
 import { RefreshListView } from "./refresh_list";
 import { useListController } from "./use_list_controller";
@@ -395,4 +397,33 @@ describe("a list view over its list controller", () => {
       process.off("unhandledRejection", uncaught);
     }
   });
+
+  it.each([
+    ["with its reason", "无权查看列表", ["无权查看列表"]],
+    ["without a reason", "", []],
+  ])(
+    "a refused first page %s shows 请求异常 with the reason once, reports nothing, and a pull tries again",
+    (_l, reason, shown) =>
+      watchingUncaught(async (uncaught) => {
+        const toasts = recordToasts();
+        const list = new Letters();
+        list.pages = [["a"]];
+        render(<LettersView list={list} />);
+        await act(async () => list.replies[0].reject(new ReadRefused(reason)));
+        await flush();
+        expect(screen.getByText("请求异常").closest(".adm-pull-to-refresh")).not.toBeNull();
+        expect(screen.queryByText("未找到列表数据")).toBeNull();
+        await unhandledRejectionsReported();
+        expect(toasts).toEqual(shown);
+        expect(uncaught).not.toHaveBeenCalled();
+
+        fireEvent.click(screen.getByText("pull"));
+        await flush();
+        await act(async () => list.replies[1].resolve());
+        await flush();
+        expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a"]);
+        expect(toasts).toEqual(shown);
+        vi.restoreAllMocks();
+      }),
+  );
 });

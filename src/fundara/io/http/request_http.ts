@@ -102,6 +102,11 @@ export function prefetchHttpLibrary(): void {
   axiosLibrary.prefetch();
 }
 
+/** An address the browser would refuse: plain http from a page served over https. */
+export function isInsecureAddress(url: string): boolean {
+  return window.location.protocol === "https:" && url.startsWith("http:");
+}
+
 /** One HTTP client bound to one base URL and, optionally, one bearer token. */
 export class RequestHttp {
   /** Kept for reference only: a browser cannot tell a connection that never opens from silence. */
@@ -162,7 +167,7 @@ export class RequestHttp {
     // The bearer header goes only to this client's own origin, and nothing leaves an https page over http.
     client.interceptors.request.use(async (config) => {
       const url = config.url ?? "";
-      if (window.location.protocol === "https:" && url.startsWith("http:")) {
+      if (isInsecureAddress(url)) {
         throw new RequestError("other", (config.method ?? "").toUpperCase(), pathOf(url));
       }
       if (token !== "" && originOf(url) === this.baseOrigin)

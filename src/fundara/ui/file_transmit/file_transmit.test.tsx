@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeAttachmentClient, listOf, usePlatformWithStore } from "../../../test_support/file_transmit";
+import { unhandledRejectionsReported, watchingUncaught } from "../../../test_support/rejections";
+import { recordToasts } from "../../../test_support/toasts";
+import { ResultResponse } from "../../base/result_response";
 import type { RequestHttp } from "../../io/http/request_http";
 import type { FakeFilePicker } from "../../platform/file_picker";
 import { navigator } from "../../route/navigator";
@@ -25,6 +28,8 @@ describe("FileTransmit", () => {
     FileTransmitController.client = client as unknown as RequestHttp;
     navigator.reset();
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   async function mount(props: Partial<FileTransmitProps>, entries: Record<string, unknown>[] = LOADED) {
     client.listReply = listOf(entries);
@@ -50,6 +55,30 @@ describe("FileTransmit", () => {
     await mount(props, entries);
     expect(screen.queryByText("设计文件:", { exact: false }) !== null).toBe(titled);
   });
+
+  it.each([
+    ["with its reason", "无权查看附件", ["无权查看附件"]],
+    ["without a reason", "", []],
+  ])("a list refused %s shows no files and the reason once, and is no error", (_n, reason, shown) =>
+    watchingUncaught(async (uncaught) => {
+      const toasts = recordToasts();
+      const onList = vi.fn();
+      client.listReply = new ResultResponse(false, reason, [{ accessoryId: "A1", fileName: "方案.pdf" }]);
+      render(
+        <FileTransmit
+          resourceId="R1"
+          fieldCode="design"
+          fieldName="设计文件"
+          onAttachmentFileList={onList}
+        />,
+      );
+      await waitFor(() => expect(client.calls).toHaveLength(1));
+      await unhandledRejectionsReported();
+      expect(screen.queryByText("方案.pdf")).toBeNull();
+      expect(toasts).toEqual(shown);
+      expect(uncaught).not.toHaveBeenCalled();
+    }),
+  );
 
   it("loads once under strict mode and hands the live list to the host once", async () => {
     const onList = vi.fn();

@@ -2,6 +2,7 @@ import { CloseOutline } from "antd-mobile-icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import fileAdd from "../../../../assets/fundara/images/fileAdd.svg";
+import { showLoadFailure } from "../../../widgets/page_state/page_state";
 import { platform } from "../../platform/platform";
 import { extIconMap, getExtIcon, pickerExtensions } from "./file_ext";
 import { UNNAMED_FILE } from "./file_open";
@@ -26,6 +27,11 @@ export interface FileTransmitProps {
   disabled?: boolean;
   forceShowTitle?: boolean;
   onAttachmentFileList?: (fileList: FileEntry[]) => void;
+  /**
+   * The file list did not come: a host page that shows it in its own failed state. Without one, a refusal's
+   * reason is toasted and any other failure goes on to the error reporter.
+   */
+  onAttachmentListFailed?: (error: unknown) => void;
   onDownloadingFileStatus?: DownloadingFileStatus;
   /** Scroll by itself when given less height than its content; otherwise the page around it scrolls. */
   scrollableInPage?: boolean;
@@ -52,8 +58,14 @@ export const FileTransmit = observer(function FileTransmit(props: FileTransmitPr
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    // Not caught: a failed load reaches the error reporter.
-    void controller.initFileList().then(() => latest.current.onAttachmentFileList?.(controller.fileList));
+    void controller.initFileList().then(
+      () => latest.current.onAttachmentFileList?.(controller.fileList),
+      (e: unknown) => {
+        const onFailed = latest.current.onAttachmentListFailed;
+        if (onFailed) onFailed(e);
+        else if (!showLoadFailure(e).handled) throw e;
+      },
+    );
   }, [controller]);
 
   const { stateKey } = props;

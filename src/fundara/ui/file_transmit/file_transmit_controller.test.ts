@@ -53,9 +53,12 @@ describe("FileTransmitController", () => {
     expect(c.fileList).toEqual(entries);
   });
 
-  it("keeps the lists empty after a refused list", async () => {
-    client.listReply = new ResultResponse(false, "no", [{ accessoryId: "A1" }]);
+  it("keeps the lists empty after a refused list, failing with the reason when it has one", async () => {
+    client.listReply = new ResultResponse(false, "", [{ accessoryId: "A1" }]);
     await c.initFileList();
+    expect([c.originalFiles, c.fileList]).toEqual([[], []]);
+    client.listReply = new ResultResponse(false, "无权查看附件", [{ accessoryId: "A1" }]);
+    await expect(c.initFileList()).rejects.toMatchObject({ name: "ReadRefused", reason: "无权查看附件" });
     expect([c.originalFiles, c.fileList]).toEqual([[], []]);
   });
 

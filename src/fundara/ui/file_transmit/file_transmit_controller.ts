@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow } from "mobx";
+import { listResultOf } from "../../base/read_refused";
 import type { ResultResponse } from "../../base/result_response";
-import type { RequestHttp } from "../../io/http/request_http";
+import { isInsecureAddress, type RequestHttp } from "../../io/http/request_http";
 import { writeTaken } from "../../io/http/write_taken";
 import { ezlog } from "../../log/logger";
 import type { PickedFile } from "../../platform/file_picker";
@@ -57,9 +58,10 @@ export class FileTransmitController {
   }
 
   async getByResourceIdAndTag(): Promise<void> {
-    const reply = await this.getFileList(this.resourceId, this.resourceTag);
-    if (reply.status !== true) return;
-    const entries = readEntries(reply.data);
+    // A refusal with a reason fails the read, so that the host can show it; one without is no files.
+    const entries = readEntries(
+      listResultOf(await this.getFileList(this.resourceId, this.resourceTag), true),
+    );
     for (const entry of entries) {
       this.originalFiles.push(idOf(entry));
       this.fileList.push(entry);
@@ -166,6 +168,10 @@ export class FileTransmitController {
     const url = typeof entry.directlyUrl === "string" ? entry.directlyUrl : "";
     if (url === "") {
       ToastUtils.toast("该文件没有下载地址");
+      return;
+    }
+    if (isInsecureAddress(url)) {
+      ToastUtils.toast("文件地址不安全，无法打开");
       return;
     }
     onStatus?.(DOWNLOAD_STARTED, url, savePath);

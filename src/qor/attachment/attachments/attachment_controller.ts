@@ -38,6 +38,11 @@ export class AttachmentController extends BaseGetController {
     if (files.length === 0) this.listNoData = true;
   }
 
+  /** The field's list did not come: the screen shows it as a failed page load. */
+  onAttachmentListFailed(e: unknown): void {
+    if (!this.setLoadFailed(e)) throw e;
+  }
+
   onDownloadingFileStatus(status: number): void {
     if (status === DOWNLOAD_STARTED) {
       this.isDownloading = true;

@@ -1,9 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
-import type { RequestHttp } from "../../../fundara/io/http/request_http";
+import { RequestError, type RequestHttp } from "../../../fundara/io/http/request_http";
 import { FileTransmitController } from "../../../fundara/ui/file_transmit/file_transmit_controller";
 import { FakeAttachmentClient, listOf, usePlatformWithStore } from "../../../test_support/file_transmit";
+import { unhandledRejectionsReported, watchingUncaught } from "../../../test_support/rejections";
+import { recordToasts } from "../../../test_support/toasts";
 import { Attachment } from "../attachment";
 import { AttachmentController } from "./attachment_controller";
 import { AttachmentPage } from "./attachment_page";
@@ -14,7 +17,10 @@ beforeEach(() => {
   FileTransmitController.client = client as unknown as RequestHttp;
   Get.reset();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const started = () => {
   const c = new AttachmentController(new Attachment("R1", "design", "相关报告"));
@@ -65,6 +71,46 @@ describe("AttachmentPage", () => {
     act(() => c.onDownloadingFileStatus(1001));
     expect(screen.getByText("文件加载中...")).toBeTruthy();
     expect(document.querySelector(".route-dialog, .adm-mask")).toBeNull();
+  });
+
+  it.each<[string, unknown, string, string[], boolean]>([
+    [
+      "refused with its reason",
+      new ResultResponse(false, "无权查看附件", null),
+      "请求异常",
+      ["无权查看附件"],
+      false,
+    ],
+    [
+      "an error status",
+      new RequestError("response", "GET", "/l", { status: 500, data: {} }),
+      "请求异常",
+      [],
+      true,
+    ],
+    ["no reply", new RequestError("receiveTimeout", "GET", "/l"), "网络故障", [], true],
+  ])(
+    "a file list %s: the failed state under the title, and the reason once",
+    (_n, reply, state, shown, reported) =>
+      watchingUncaught(async (uncaught) => {
+        const toasts = recordToasts();
+        client.listReply = reply;
+        Get.put(AttachmentController, new AttachmentController(new Attachment("R1", "design", "相关报告")));
+        render(<AttachmentPage />);
+        expect(await screen.findByText(state)).toBeTruthy();
+        expect(screen.getByText("相关报告")).toBeTruthy();
+        expect(screen.queryByText("未找到列表数据")).toBeNull();
+        await unhandledRejectionsReported();
+        expect(toasts).toEqual(shown);
+        expect(uncaught.mock.calls.length > 0).toBe(reported);
+      }),
+  );
+
+  it("a file list refused without a reason shows the empty state, as a list without files", async () => {
+    client.listReply = new ResultResponse(false, "", null);
+    Get.put(AttachmentController, new AttachmentController(new Attachment("R1", "design", "相关报告")));
+    render(<AttachmentPage />);
+    expect(await screen.findByText("未找到列表数据")).toBeTruthy();
   });
 
   it.each([

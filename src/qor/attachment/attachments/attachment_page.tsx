@@ -29,6 +29,7 @@ export class AttachmentPage extends BaseGetView<AttachmentController> {
                   fieldName=""
                   disabled
                   onAttachmentFileList={(files) => c.onAttachmentFileList(files)}
+                  onAttachmentListFailed={(e) => c.onAttachmentListFailed(e)}
                   onDownloadingFileStatus={(s) => c.onDownloadingFileStatus(s)}
                 />
               }

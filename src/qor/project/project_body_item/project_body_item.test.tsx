@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
+import { recordToasts } from "../../../test_support/toasts";
 import { qorHttpSlot } from "../../global/qor_global";
 import { FieldInfo } from "../../task/model/fieldInfo";
 import { contentRow, ProjectBodyItemController } from "./project_body_item_controller";
@@ -12,7 +13,10 @@ beforeEach(() => {
   http = new FakeHttp();
   qorHttpSlot.set(http);
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
 
 const fields = [
   { fieldCode: "b", fieldName: "干渠长度" },
@@ -86,5 +90,20 @@ describe("construction content", () => {
     expect(await screen.findByText("建设内容明细")).toBeTruthy();
     const rows = [...document.querySelectorAll(".qor-click-item")].map((r) => r.textContent);
     expect(rows).toEqual(["建设规模3 条", "干渠长度12", "z<b>x</b>"]);
+  });
+
+  it.each([
+    ["with its reason", refused("无权查看该项目"), ["无权查看该项目"]],
+    ["without a reason", refused(""), []],
+    ["with a result", refused("无权查看该项目", { taskData: '[{"a":"1"}]' }), ["无权查看该项目"]],
+  ])("a refused data read %s shows 请求异常 and the reason once", async (_n, reply, shown) => {
+    const toasts = recordToasts();
+    http.answer("qor/FieldInfo/getList", ok(fields));
+    http.answer("qor/TaskInfo/getProjectData", reply);
+    Get.put(ProjectBodyItemController, new ProjectBodyItemController("XM1"));
+    render(<ProjectBodyItemPage />);
+    expect(await screen.findByText("请求异常")).toBeTruthy();
+    expect(screen.queryByText("建设内容明细")).toBeNull();
+    expect(toasts).toEqual(shown);
   });
 });

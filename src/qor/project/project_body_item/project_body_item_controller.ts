@@ -1,5 +1,6 @@
 import { makeObservable, observableRef } from "mobx";
 import { BaseGetController } from "../../../fundara/base/get_controller";
+import { acceptedResult } from "../../../fundara/base/read_refused";
 import { defineRecord, F } from "../../../fundara/base/record";
 import type { FieldInfo } from "../../task/model/fieldInfo";
 import { FieldInfoService } from "../../task/service/field_info_service";
@@ -21,7 +22,7 @@ export class ProjectBodyItemController extends BaseGetController {
     // One after the other, never together.
     const fields = await FieldInfoService.getFieldInfoList();
     const reply = await TaskService.getProjectData(this.projectCode);
-    const rows = readTaskData(reply.data);
+    const rows = readTaskData(acceptedResult(reply));
     this.fieldInfoList = fields;
     this.taskDataList = rows;
     this.isLoadingData = false;

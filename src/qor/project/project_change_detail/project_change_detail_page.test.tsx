@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { makePageRoute } from "../../../fundara/route/route";
-import { FakeHttp, ok } from "../../../test_support/fake_http";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
+import { recordToasts } from "../../../test_support/toasts";
 import { Attachment } from "../../attachment/attachment";
 import { qorHttpSlot } from "../../global/qor_global";
 import { ProjectChangeDetailController } from "./project_change_detail_controller";
@@ -25,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   navigator.reset();
   Get.reset();
+  vi.restoreAllMocks();
 });
 
 const ENUMS: Record<string, { code: string; name: string }[]> = {
@@ -50,6 +52,23 @@ const labels = () => [...document.querySelectorAll(".qor-click-item-label")].map
 const values = () => [...document.querySelectorAll(".qor-click-item-value")].map((n) => n.textContent);
 
 describe("the change detail", () => {
+  it.each([
+    ["with its reason", refused("无权审核该变更"), ["无权审核该变更"]],
+    ["without a reason", refused(""), []],
+  ])(
+    "a refused read %s shows 请求异常 and the reason once, and reads nothing more",
+    async (_n, reply, shown) => {
+      const toasts = recordToasts();
+      http.answer("qor/projectChange/get", reply);
+      Get.put(ProjectChangeDetailController, new ProjectChangeDetailController("BG1"));
+      render(<ProjectChangeDetailPage />);
+      expect(await screen.findByText("请求异常")).toBeTruthy();
+      expect(screen.queryByText("申请人")).toBeNull();
+      expect(toasts).toEqual(shown);
+      expect(http.sent.map((s) => s.path)).toEqual(["qor/projectChange/get"]);
+    },
+  );
+
   it("loads the request, then the three option lists one after another", async () => {
     await show({ changeType: "DECLARE" });
     expect(http.sent.map((s) => [s.path, s.payload])).toEqual([

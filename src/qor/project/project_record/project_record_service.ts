@@ -1,3 +1,4 @@
+import { acceptedResult, listResultOf } from "../../../fundara/base/read_refused";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { qorHttp } from "../../global/qor_global";
 import { ProjectRecord } from "./projectRecord";
@@ -11,13 +12,12 @@ export class ProjectRecordService {
 
   /** The result as received: the project's records (or a paged object), possibly null. */
   static async getPageList(query: Record<string, unknown>): Promise<unknown> {
-    const res = await qorHttp().get(`${ProjectRecordService.contextPath}/getList`, query);
-    return res.data;
+    return listResultOf(await qorHttp().get(`${ProjectRecordService.contextPath}/getList`, query));
   }
 
   static async getProjectRecord(projectRecordCode: string): Promise<ProjectRecord> {
     const res = await qorHttp().get(`${ProjectRecordService.contextPath}/get`, { projectRecordCode });
-    return ProjectRecord.fromJson(res.data);
+    return ProjectRecord.fromJson(acceptedResult(res));
   }
 
   static insertProjectRecord(record: Record<string, unknown>): Promise<ResultResponse> {

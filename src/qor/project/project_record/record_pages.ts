@@ -6,6 +6,9 @@ import { toNamed } from "../../../fundara/route/route";
 export const RECORD_DETAIL_ROUTE = "/project/projectRecordDetailPage";
 export const RECORD_EDIT_ROUTE = "/project/projectRecordEdit";
 
+/** Said where a record has no code: nothing can be saved under it. */
+export const NO_RECORD_CODE = "未能获取记录编号，无法保存";
+
 /** A text argument of a route's argument map; anything else is a defect of the opener. */
 export function textArg(args: unknown, key: string): string {
   const v = isJsonMap(args) ? args[key] : undefined;

@@ -70,11 +70,8 @@ describe("change services", () => {
     ]);
   });
 
-  it.each([
-    ["a null result", ok(null)],
-    ["no result", refused("")],
-  ])("reads %s as a record with every field empty", async (_n, answer) => {
-    http.answer("qor/projectChange/get", answer);
+  it("reads a null result as a record with every field empty", async () => {
+    http.answer("qor/projectChange/get", ok(null));
     const change = await ProjectChangeService.getProjectChange("BG 1/甲");
     expect(Object.values(ProjectChange.toJson(change)).every((v) => v === null)).toBe(true);
     expect(http.sent[0].payload).toEqual({ changeCode: "BG 1/甲" });

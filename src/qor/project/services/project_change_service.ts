@@ -1,3 +1,4 @@
+import { acceptedResult, listResultOf } from "../../../fundara/base/read_refused";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { qorHttp } from "../../global/qor_global";
 import { ProjectChange } from "../model/projectChange";
@@ -10,15 +11,14 @@ export class ProjectChangeService {
 
   /** One page: a list, or an object with "list" and "hasNextPage". */
   static async getPageList(query: Record<string, unknown>): Promise<unknown> {
-    const res = await qorHttp().get(`${contextPath}/getPageList`, query);
-    return res.data;
+    return listResultOf(await qorHttp().get(`${contextPath}/getPageList`, query));
   }
 
-  /** The request; a null result gives a record with every field empty. */
+  /** The request; a null result gives a record with every field empty, a refusal fails. */
   static async getProjectChange(changeCode: string): Promise<ProjectChange> {
-    const res = await qorHttp().get(`${contextPath}/get`, { changeCode });
-    if (res.data === undefined || res.data === null) return {};
-    return ProjectChange.fromJson(res.data);
+    const data = acceptedResult(await qorHttp().get(`${contextPath}/get`, { changeCode }));
+    if (data === undefined || data === null) return {};
+    return ProjectChange.fromJson(data);
   }
 
   /** Sends the review: the whole record with its new status and reason. */

@@ -20,7 +20,7 @@ describe("ProjectInfoService", () => {
   });
 
   it.each([
-    ["no result", refused("项目不存在")],
+    ["no result", ok(null)],
     ["a list", ok([{ projectCode: "X" }])],
     ["a wrong type", ok({ projectCode: "X", year: "2024" })],
   ])("fails on %s", async (_n, answer) => {

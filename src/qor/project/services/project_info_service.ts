@@ -1,7 +1,8 @@
+import { listResultOf, resultEvenIfRefused } from "../../../fundara/base/read_refused";
 import { qorHttp } from "../../global/qor_global";
 import { ProjectInfo } from "../model/projectInfo";
 
-/** The projects. Neither read looks at the envelope's status. */
+/** The projects. Both reads take a refused reply's result as it comes; a refusal without one fails. */
 export class ProjectInfoService {
   static readonly contextPath = "qor/projectInfo";
 
@@ -10,12 +11,11 @@ export class ProjectInfoService {
     const res = await qorHttp().get(`${ProjectInfoService.contextPath}/get`, {
       projectCode: projectCode ?? null,
     });
-    return ProjectInfo.fromJson(res.data);
+    return ProjectInfo.fromJson(resultEvenIfRefused(res));
   }
 
   /** One page of projects, the result as it came (the list reads it). */
   static async getProjectInfoPageList(query: Record<string, unknown>): Promise<unknown> {
-    const res = await qorHttp().get(`${ProjectInfoService.contextPath}/getPageList`, query);
-    return res.data;
+    return listResultOf(await qorHttp().get(`${ProjectInfoService.contextPath}/getPageList`, query));
   }
 }

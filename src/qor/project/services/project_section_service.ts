@@ -1,3 +1,4 @@
+import { listResultOf } from "../../../fundara/base/read_refused";
 import { qorHttp } from "../../global/qor_global";
 import { ProjectBiddingRecord } from "../model/projectBidding";
 import { ProjectContractRecord } from "../model/projectContract";
@@ -11,7 +12,7 @@ export class ProjectSectionService {
     const res = await qorHttp().get(`${ProjectSectionService.contextPath}/getDesignSectionList`, {
       projectCode,
     });
-    return res.data;
+    return listResultOf(res);
   }
 }
 

@@ -1,3 +1,4 @@
+import { resultEvenIfRefused } from "../../../fundara/base/read_refused";
 import type { RecordKit } from "../../../fundara/base/record";
 import type { QueryMap } from "../../../fundara/io/http/request_http";
 import { qorHttp } from "../../global/qor_global";
@@ -10,13 +11,14 @@ import { ProjectImplementRecord } from "../model/projectImplement";
 import { ProjectStartRecord } from "../model/projectStart";
 
 /**
- * One report read: the reply's result through its record, whatever the status says. No result is the empty
- * record (every field empty), which the pages take for "no report".
+ * One report read: the reply's result through its record, whatever the status says; a refusal without a result
+ * fails. No result is the empty record (every field empty), which the pages take for "no report".
  */
 export async function readForm<T>(path: string, query: QueryMap, record: RecordKit<T>): Promise<T> {
   const res = await qorHttp().get(path, query);
-  if (res.data === undefined || res.data === null) return record.fromJson({});
-  return record.fromJson(res.data);
+  const data = resultEvenIfRefused(res);
+  if (data === undefined || data === null) return record.fromJson({});
+  return record.fromJson(data);
 }
 
 /** A report service: `getForm` reads one record by the code under `key` (a project's or a section's). */

@@ -1,6 +1,5 @@
 import { qorHttp } from "../../global/qor_global";
 import { FieldInfo } from "../model/fieldInfo";
-import { listResult } from "./task_service";
 
 /** Form-field definitions. */
 export class FieldInfoService {
@@ -12,7 +11,7 @@ export class FieldInfoService {
       fromType: "CONTENT",
       templateCode: "",
     });
-    const result = listResult(res);
+    const result = res.status === true ? res.data : [];
     return result === null || result === undefined ? [] : FieldInfo.listFromJson(result, "字段定义结果");
   }
 }

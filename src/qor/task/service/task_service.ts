@@ -1,22 +1,20 @@
+import { acceptedResult, listResultOf } from "../../../fundara/base/read_refused";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { qorHttp } from "../../global/qor_global";
 import { TaskInfoJoin } from "../model/qorTaskInfo";
-
-/** A list reply's result, or no rows when the server refused. */
-export const listResult = (res: ResultResponse): unknown => (res.status === true ? res.data : []);
 
 /** Received tasks, their form data and its audit, and a project's content data. */
 export class TaskService {
   static readonly contextPath = "qor/TaskInfo";
 
-  /** One page: a list of task objects or {list, hasNextPage}; no rows when refused. */
+  /** One page: a list of task objects or {list, hasNextPage}; no rows when refused without a reason. */
   static async getPageList(query: Record<string, unknown>): Promise<unknown> {
-    return listResult(await qorHttp().get(`${TaskService.contextPath}/getPageList`, query));
+    return listResultOf(await qorHttp().get(`${TaskService.contextPath}/getPageList`, query), true);
   }
 
   static async getTaskInfo(taskCode: string | undefined): Promise<TaskInfoJoin> {
     const res = await qorHttp().get(`${TaskService.contextPath}/get`, { taskCode });
-    return TaskInfoJoin.fromJson(res.data);
+    return TaskInfoJoin.fromJson(acceptedResult(res));
   }
 
   /** The first save of a task's data; the caller reads the envelope's status. */

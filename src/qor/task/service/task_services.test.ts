@@ -94,9 +94,14 @@ describe("task services send what the server expects", () => {
     ["received", "qor/TaskInfo/getPageList", () => TaskService.getPageList({})],
     ["published", "qor/ControlInstance/getPageList", () => ControlInstanceService.getPageList({})],
     ["content fields", "qor/FieldInfo/getList", () => FieldInfoService.getFieldInfoList()],
-  ])("a refused %s list gives no rows", async (_n, path, call) => {
-    http.answer(path, refused("无权限", [{ taskCode: "T1" }]));
+  ])("a %s list refused without a reason gives no rows", async (_n, path, call) => {
+    http.answer(path, refused("", [{ taskCode: "T1" }]));
     await expect(call()).resolves.toEqual([]);
+  });
+
+  it("the content fields refused with a reason are still no fields", async () => {
+    http.answer("qor/FieldInfo/getList", refused("无权限", [{ fieldCode: "a" }]));
+    await expect(FieldInfoService.getFieldInfoList()).resolves.toEqual([]);
   });
 
   it("hands pages on as the server sent them", async () => {
@@ -109,7 +114,7 @@ describe("task services send what the server expects", () => {
     ["task", "qor/TaskInfo/get", () => TaskService.getTaskInfo("X")],
     ["instance", "qor/ControlInstance/get", () => ControlInstanceService.get("X")],
   ])("a %s reply without an object fails", async (_n, path, call) => {
-    http.answer(path, refused("未找到", null));
+    http.answer(path, ok(null));
     await expect(call()).rejects.toThrow(TypeError);
   });
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../fundara/global/registry";
 import { RequestError } from "../../../fundara/io/http/request_error";
 import { navigator } from "../../../fundara/route/navigator";
-import { FakeHttp, ok } from "../../../test_support/fake_http";
+import { FakeHttp, ok, refused } from "../../../test_support/fake_http";
+import { recordToasts } from "../../../test_support/toasts";
 import { qorHttpSlot } from "../../global/qor_global";
 import { TaskRouters } from "../routers";
 import { TaskPubInfoController } from "./task_pub_info_controller";
@@ -63,6 +64,17 @@ describe("published-task detail", () => {
     render(<TaskPubInfoPage />);
     await screen.findByText("尚未下发");
     expect(screen.queryAllByTestId("task-receiver")).toEqual([]);
+  });
+});
+
+describe("published-task detail refused", () => {
+  it("shows 请求异常 under its title bar and the server's reason once", async () => {
+    const toasts = recordToasts();
+    http.answer("qor/ControlInstance/get", refused("无权查看该发布任务"));
+    Get.put(TaskPubInfoController, new TaskPubInfoController("I3"));
+    render(<TaskPubInfoPage />);
+    expect(await screen.findByText("请求异常")).toBeTruthy();
+    expect(toasts).toEqual(["无权查看该发布任务"]);
   });
 });
 

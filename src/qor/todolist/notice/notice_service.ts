@@ -1,3 +1,4 @@
+import { listResultOf } from "../../../fundara/base/read_refused";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { qorHttp } from "../../global/qor_global";
 
@@ -6,8 +7,7 @@ export class NoticeService {
 
   /** One page of the user's notices. */
   static async getPageList(query: Record<string, unknown>): Promise<unknown> {
-    const res = await qorHttp().get(`${NoticeService.contextPath}/getPageList`, query);
-    return res.data;
+    return listResultOf(await qorHttp().get(`${NoticeService.contextPath}/getPageList`, query));
   }
 
   /** The user's notices as one list (the inbox counts them). */

@@ -1,3 +1,4 @@
+import { listResultOf } from "../../../fundara/base/read_refused";
 import { qorHttp } from "../../global/qor_global";
 
 export class ProjectWarnService {
@@ -12,8 +13,7 @@ export class ProjectWarnService {
 
   /** One page of warnings. */
   static async getPageList(query: Record<string, unknown>): Promise<unknown> {
-    const res = await qorHttp().get(`${ProjectWarnService.contextPath}/getPageList`, query);
-    return res.data;
+    return listResultOf(await qorHttp().get(`${ProjectWarnService.contextPath}/getPageList`, query));
   }
 
   /** Marks a warning read: the whole record goes as the body. */

@@ -7,7 +7,7 @@ import { closeOwnPage } from "../../../../fundara/route/route";
 import { ToastUtils } from "../../../../fundara/utils/toast_utils";
 import { ProjectRecordService } from "../project_record_service";
 import type { ProjectRecord } from "../projectRecord";
-import { textArg } from "../record_pages";
+import { NO_RECORD_CODE, textArg } from "../record_pages";
 
 /** One site record as stored, with its delete. */
 export class ProjectRecordDetailController extends BaseGetController {
@@ -26,6 +26,17 @@ export class ProjectRecordDetailController extends BaseGetController {
     this.isLoadingData = true;
     this.record = await ProjectRecordService.getProjectRecord(textArg(this.args, "projectRecordCode"));
     this.isLoadingData = false;
+  }
+
+  /**
+   * The edit page's arguments for the loaded record; null, said to the user, when the record came without its
+   * code: the edit page would take it for a new record and insert a second one.
+   */
+  editArguments(): { projectRecordCode: string } | null {
+    const code = this.record?.projectRecordCode ?? "";
+    if (code !== "") return { projectRecordCode: code };
+    ToastUtils.toast(NO_RECORD_CODE);
+    return null;
   }
 
   /** Deletes the loaded record; true when the server did. */

@@ -11,6 +11,7 @@ import { deferred } from "../../../../test_support/deferred";
 import { FakeHttp, ok, refused } from "../../../../test_support/fake_http";
 import { openPage } from "../../../../test_support/open_page";
 import { qorHttpSlot } from "../../../global/qor_global";
+import { RECORD_EDIT_ROUTE } from "../record_pages";
 import { ProjectRecordDetailBindings } from "./project_record_detail_bindings";
 import { ProjectRecordDetailController } from "./project_record_detail_controller";
 import { ProjectRecordDetailPage } from "./project_record_detail_page";
@@ -41,7 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openDetail() {
+function openDetail() {
   const page = openPage(
     () => {
       new ProjectRecordDetailBindings().dependencies();
@@ -49,8 +50,14 @@ async function openDetail() {
     },
     { projectRecordCode: "R1" },
     () => <ProjectRecordDetailPage />,
+    [RECORD_EDIT_ROUTE],
   );
   render(<NavigatorView />);
+  return page;
+}
+
+async function openDetailWithFiles() {
+  const page = openDetail();
   await screen.findByText("现场照片.png");
   return page;
 }
@@ -60,7 +67,7 @@ const dialog = () => screen.queryByRole("dialog", { name: "提示" });
 
 describe("record detail", () => {
   it("shows the six rows as stored, markup as text, and the files read-only under their field", async () => {
-    await openDetail();
+    await openDetailWithFiles();
     for (const text of [
       "<b>汛前检查</b>",
       "安全部",
@@ -82,7 +89,7 @@ describe("record detail", () => {
     ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
     ["a tap outside", () => fireEvent.click(screen.getByTestId("dialog-outside"))],
   ])("closes the confirm on %s and sends nothing", async (_l, dismiss) => {
-    const { closed } = await openDetail();
+    const { closed } = await openDetailWithFiles();
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     expect(screen.getByText("确定删除本条记录吗？")).toBeTruthy();
     act(dismiss);
@@ -93,7 +100,7 @@ describe("record detail", () => {
   it("holds the dialog while the delete is out, keeps it after a refusal, then deletes and closes once", async () => {
     const reply = deferred<ResultResponse>();
     http.answer("qor/projectRecord/delete", () => reply.promise as unknown as ResultResponse);
-    const { closed } = await openDetail();
+    const { closed } = await openDetailWithFiles();
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
@@ -127,12 +134,32 @@ describe("record detail", () => {
     ],
   ])("tells %s and keeps dialog and page", async (_l, answer, told) => {
     http.answer("qor/projectRecord/delete", answer);
-    const { closed } = await openDetail();
+    const { closed } = await openDetailWithFiles();
     fireEvent.click(screen.getByRole("button", { name: "删除" }));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await waitFor(() => expect(deletes()).toHaveLength(1));
     await act(async () => {});
     expect([toasts, dialog() !== null, closed.done]).toEqual([told, true, false]);
+  });
+
+  it("编辑 of a record that came without its code opens nothing and says why", async () => {
+    const { projectRecordCode: _, ...withoutCode } = RECORD;
+    http.answer("qor/projectRecord/get", ok(withoutCode));
+    openDetail();
+    await screen.findByText("泵站");
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    await act(async () => {});
+    expect(toasts).toEqual(["未能获取记录编号，无法保存"]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/", "/under-test"]);
+    expect(http.sent.map((s) => s.path)).toEqual(["qor/projectRecord/get"]);
+  });
+
+  it("编辑 of a record opens its edit page with its code", async () => {
+    await openDetailWithFiles();
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    await waitFor(() => expect(navigator.stack.at(-1)?.name).toBe(RECORD_EDIT_ROUTE));
+    expect(navigator.stack.at(-1)?.args).toEqual({ projectRecordCode: "R1" });
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -150,6 +177,7 @@ describe("record detail reloaded after an edit", () => {
         name === "/project/projectRecordEdit" ? Promise.resolve(true) : open(name, args),
       );
       http.answer("qor/projectRecord/get", failure);
+      await screen.findByText("安全部");
       fireEvent.click(screen.getByRole("button", { name: "编辑" }));
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText("加载中...")).toBeNull();

@@ -17,8 +17,9 @@ export class ProjectRecordDetailPage extends BaseGetView<ProjectRecordDetailCont
 
   private readonly edit = async () => {
     const c = this.controller;
-    const code = c.record?.projectRecordCode ?? "";
-    if (await openRecordEdit({ projectRecordCode: code })) c.loadPage();
+    const args = c.editArguments();
+    if (args === null) return;
+    if (await openRecordEdit(args)) c.loadPage();
   };
 
   private readonly delete = async () => {

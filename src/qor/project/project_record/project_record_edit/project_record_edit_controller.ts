@@ -10,9 +10,7 @@ import { ValidateRole, ValidateUtils } from "../../../../fundara/utils/validate_
 import { CommonService } from "../../../service/common";
 import { ProjectRecordService } from "../project_record_service";
 import { ProjectRecord } from "../projectRecord";
-import { textArg } from "../record_pages";
-
-export const NO_RECORD_CODE = "未能获取记录编号，无法保存";
+import { NO_RECORD_CODE, textArg } from "../record_pages";
 
 /** The fields a user fills in; the others are the server's or fixed by the opener. */
 export type EditableKey = "title" | "sponsor" | "compere" | "address" | "sceneDate" | "body";

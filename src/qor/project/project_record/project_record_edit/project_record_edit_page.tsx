@@ -2,13 +2,12 @@ import DatePicker from "antd-mobile/es/components/date-picker";
 import Form from "antd-mobile/es/components/form";
 import Input from "antd-mobile/es/components/input";
 import TextArea from "antd-mobile/es/components/text-area";
-import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { BaseGetView } from "../../../../fundara/base/get_page";
 import { FileTransmit } from "../../../../fundara/ui/file_transmit/file_transmit";
 import { fileTransmitStateKey } from "../../../../fundara/ui/file_transmit/file_transmit_key";
 import { buildLiteAppBar } from "../../../../fundara/ui/widgets/lite_appbar";
-import { toLocalDateTimeByDateTime } from "../../../../fundara/utils/date_time_utils";
+import { parseMilliSeconds, toLocalDateTimeByDateTime } from "../../../../fundara/utils/date_time_utils";
 import { BaseButton } from "../../../components/base_button";
 import { BaseContainer } from "../../../components/base_container";
 import { requiredLabel } from "../../../components/required_label";
@@ -44,7 +43,7 @@ export class ProjectRecordEditPage extends BaseGetView<ProjectRecordEditControll
                 />
               </Form.Item>
             ))}
-            <SceneDateItem controller={c} />
+            <SceneDateItem value={c.record.sceneDate ?? ""} onPicked={(v) => c.setField("sceneDate", v)} />
             <Form.Item label={requiredLabel("记录内容")} layout="vertical">
               <TextArea
                 placeholder="请输入记录内容"
@@ -89,30 +88,36 @@ export class ProjectRecordEditPage extends BaseGetView<ProjectRecordEditControll
 
 const STEP_MINUTES = 30;
 
-/** The present moment on the picker's grid of 30 minutes. */
-function pickerStart(): Date {
-  const d = new Date();
+/**
+ * Where the picker opens: the item's value, or the present moment when it has none (or one that does not read),
+ * on the picker's grid of 30 minutes, so that its wheels can stand at it.
+ */
+function pickerStart(value: string): Date {
+  let d = new Date();
+  if (value !== "") {
+    try {
+      d = new Date(parseMilliSeconds(value));
+    } catch {
+      // Not a date-time: the present moment.
+    }
+  }
   d.setMinutes(d.getMinutes() - (d.getMinutes() % STEP_MINUTES), 0, 0);
   return d;
 }
 
 /** "时间": chosen only with the date-time picker; the hint is never a value. */
-const SceneDateItem = observer(function SceneDateItem({
-  controller,
-}: {
-  controller: ProjectRecordEditController;
-}) {
+export function SceneDateItem({ value, onPicked }: { value: string; onPicked: (sceneDate: string) => void }) {
   const [open, setOpen] = useState(false);
-  const [start, setStart] = useState(pickerStart);
+  // The wheels stand at `start` at each opening; the title follows them as they turn.
+  const [start, setStart] = useState(() => pickerStart(value));
   const [selected, setSelected] = useState<Date>(start);
-  const value = controller.record.sceneDate ?? "";
   return (
     <Form.Item
       label={requiredLabel("时间")}
       clickable
       arrow
       onClick={() => {
-        const s = pickerStart();
+        const s = pickerStart(value);
         setStart(s);
         setSelected(s);
         setOpen(true);
@@ -126,13 +131,13 @@ const SceneDateItem = observer(function SceneDateItem({
       <DatePicker
         visible={open}
         onClose={() => setOpen(false)}
-        defaultValue={start}
+        value={start}
         precision="minute"
         filter={{ minute: (m) => m % STEP_MINUTES === 0 }}
         title={toLocalDateTimeByDateTime(selected)}
         onSelect={setSelected}
-        onConfirm={(picked) => controller.setField("sceneDate", toLocalDateTimeByDateTime(picked))}
+        onConfirm={(picked) => onPicked(toLocalDateTimeByDateTime(picked))}
       />
     </Form.Item>
   );
-});
+}
