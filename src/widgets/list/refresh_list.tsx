@@ -1,8 +1,10 @@
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import {
   createContext,
+  type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -69,7 +71,16 @@ export interface RefreshListViewProps<T> {
   /** True: the skeleton instead of the list. */
   isLoading: boolean;
   noMore: boolean;
+  /**
+   * Draws one row from its item. A row draws again only when its item or its place changes, so a new page
+   * draws only its own rows: what a row shows comes from its item (or from observables it follows itself).
+   */
   itemBuilder: (index: number, item: T) => ReactNode;
+  /**
+   * A tap anywhere on a row, its buttons included, unless an element in it handles the tap itself: the list's
+   * one handler serves every row, so a row needs no handler of its own.
+   */
+  onItemTap?: (item: T, index: number, event: MouseEvent) => void;
   /** Loads the next page into `items`. */
   onLoad: () => Promise<unknown>;
   /** Reloads the first page into `items`. */
@@ -134,6 +145,25 @@ class RowKeys {
   }
 }
 
+type Builder = (index: number, item: never) => ReactNode;
+
+/** One row, drawn again only when its item or its place changes; it builds through the latest builder. */
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  builder,
+}: {
+  item: unknown;
+  index: number;
+  builder: RefObject<Builder>;
+}) {
+  return (
+    <div className="refresh-list-row" data-row-index={index}>
+      <RowGuard item={item} render={() => builder.current?.(index, item as never)} />
+    </div>
+  );
+});
+
 /**
  * The one list view of every paged list. The caller owns the rows and the paging and passes them in; the view
  * pulls to refresh, loads the next page when the list end comes into view (one page at a time, never while a
@@ -152,6 +182,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const footerEl = useRef<HTMLDivElement | null>(null);
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const [rowKeys] = useState(() => new RowKeys());
+  const builder = useRef<Builder>(itemBuilder as Builder);
+  builder.current = itemBuilder as Builder;
   const failure = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.refreshFailure,
@@ -252,19 +284,28 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 
   const onPullRefresh = useCallback(async () => startRefresh(), [startRefresh]);
 
+  const onTap = useCallback((e: MouseEvent<HTMLDivElement>) => {
+    const tap = latest.current.onItemTap;
+    const row = tap && (e.target as Element).closest?.("[data-row-index]");
+    if (!row || !e.currentTarget.contains(row)) return;
+    const index = Number(row.getAttribute("data-row-index"));
+    if (index < latest.current.items.length) tap(latest.current.items[index], index, e);
+  }, []);
+
   // A failed first page shows what failed inside the pull view, so that a pull tries again.
   const loading = isLoading && !failure;
   const empty = items.length === 0 && !loading;
   const keys = rowKeys.keysOf(items);
-  const rows = items.map((item, i) => (
-    <div key={keys[i]} className="refresh-list-row">
-      <RowGuard item={item} render={() => itemBuilder(i, item)} />
-    </div>
-  ));
+  const rows = items.map((item, i) => <ListRow key={keys[i]} item={item} index={i} builder={builder} />);
 
   return (
     <div className="refresh-list">
-      <div ref={scrollEl} className="refresh-list-scroll" style={loading ? { display: "none" } : undefined}>
+      <div
+        ref={scrollEl}
+        className="refresh-list-scroll"
+        style={loading ? { display: "none" } : undefined}
+        onClick={props.onItemTap ? onTap : undefined}
+      >
         {/* Hidden while loading, so no pull can start then. */}
         <PullContent.Provider
           value={
