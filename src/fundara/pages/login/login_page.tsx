@@ -4,6 +4,7 @@ import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from "antd-
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import logoCenter from "../../../../assets/fundara/images/logo_center.svg";
 import { userLocalService } from "../../global/global_scope";
+import { prefetchSignedInRoad } from "../../route/framework_pages";
 import { getOffNamed } from "../../route/navigation";
 import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import { ThemeHolder } from "../../ui/theme/theme";
@@ -33,7 +34,11 @@ function Field(props: {
       <div className="login-field-box" style={ThemeHolder.getInputBorderDefault(focused)}>
         <span className="login-field-icon">{props.icon}</span>
         {props.input(
-          () => setFocused(true),
+          () => {
+            setFocused(true);
+            // The user is about to sign in: the road after it loads meanwhile.
+            void prefetchSignedInRoad();
+          },
           () => setFocused(false),
         )}
         {props.end}
@@ -95,6 +100,7 @@ export function LoginPage() {
     setErrors(found);
     if (found.account || found.password) return;
     signingIn.current = true;
+    void prefetchSignedInRoad();
     // A failure still reaches the error reporter.
     void onSubmit("").finally(() => {
       signingIn.current = false;

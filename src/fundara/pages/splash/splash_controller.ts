@@ -1,6 +1,6 @@
-import { signedInPrefetches, userLocalService } from "../../global/global_scope";
+import { userLocalService } from "../../global/global_scope";
 import { prefetchHttpLibrary } from "../../io/http/request_http";
-import { loginPage, subAppPage } from "../../route/framework_pages";
+import { loginPage, prefetchSignedInRoad } from "../../route/framework_pages";
 import { getOffAllNamed } from "../../route/navigation";
 
 export { addSignedInPrefetch } from "../../global/global_scope";
@@ -60,9 +60,7 @@ export class SplashController {
     // Both screens send requests as soon as they open.
     prefetchHttpLibrary();
     if (!userLocalService().isLogin()) return loginPage.prefetch();
-    const page = subAppPage.prefetch();
-    for (const prefetch of signedInPrefetches()) prefetch();
-    return page;
+    return prefetchSignedInRoad();
   }
 
   /**
