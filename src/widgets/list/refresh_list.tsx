@@ -126,6 +126,11 @@ class RowKeys {
     this.epoch++;
   }
 
+  /** The key of the block of rows from `start`: the same while no refresh comes between. */
+  blockKey(start: number): string {
+    return `${this.epoch}:b${start}`;
+  }
+
   keysOf(items: readonly unknown[]): string[] {
     const seen = new Map<unknown, number>();
     return items.map((item) => {
@@ -163,6 +168,38 @@ const ListRow = memo(function ListRow({
     </div>
   );
 });
+
+const BLOCK = 10;
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Ten rows in a row: a redraw of the list visits one block per ten rows, and only a block whose rows changed
+ * goes on to its rows, so adding a page costs the same however many came before.
+ */
+const RowBlock = memo(
+  function RowBlock({
+    items,
+    keys,
+    start,
+    builder,
+  }: {
+    items: readonly unknown[];
+    keys: readonly string[];
+    start: number;
+    builder: RefObject<Builder>;
+  }) {
+    return (
+      <>
+        {items.map((item, i) => (
+          <ListRow key={keys[i]} item={item} index={start + i} builder={builder} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.start === b.start && sameItems(a.items, b.items) && sameItems(a.keys, b.keys),
+);
 
 /**
  * The one list view of every paged list. The caller owns the rows and the paging and passes them in; the view
@@ -296,16 +333,22 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const loading = isLoading && !failure;
   const empty = items.length === 0 && !loading;
   const keys = rowKeys.keysOf(items);
-  const rows = items.map((item, i) => <ListRow key={keys[i]} item={item} index={i} builder={builder} />);
+  const blocks = [];
+  for (let start = 0; start < items.length; start += BLOCK) {
+    blocks.push(
+      <RowBlock
+        key={rowKeys.blockKey(start)}
+        items={items.slice(start, start + BLOCK)}
+        keys={keys.slice(start, start + BLOCK)}
+        start={start}
+        builder={builder}
+      />,
+    );
+  }
 
   return (
     <div className="refresh-list">
-      <div
-        ref={scrollEl}
-        className="refresh-list-scroll"
-        style={loading ? { display: "none" } : undefined}
-        onClick={props.onItemTap ? onTap : undefined}
-      >
+      <div ref={scrollEl} className="refresh-list-scroll" style={loading ? { display: "none" } : undefined}>
         {/* Hidden while loading, so no pull can start then. */}
         <PullContent.Provider
           value={
@@ -315,7 +358,10 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
               </div>
             ) : (
               <>
-                {rows}
+                {/* A block of its own: in the pull view's flex column, each new row would lay out every row. */}
+                <div className="refresh-list-rows" onClick={props.onItemTap ? onTap : undefined}>
+                  {blocks}
+                </div>
                 <div ref={observeFooter} className="refresh-list-footer">
                   <FooterView controller={controller} noMore={noMore} />
                 </div>
