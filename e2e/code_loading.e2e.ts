@@ -31,12 +31,15 @@ function withImports(chunks: string[]): Set<string> {
 
 const fileOf = (url: string) => new URL(url).pathname.split("/").pop() ?? "";
 
-/** Records every script the page asks for; while holding, their replies wait until released. */
+/**
+ * Records every script the page asks for; while holding, their replies and the styles' wait until released (a
+ * screen's styles come before its script, unless the script is asked for with them).
+ */
 async function scriptGate(page: Page) {
   const asked = new Set<string>();
   const held: Route[] = [];
   let holding = false;
-  await page.route("**/assets/*.js", (route) => {
+  await page.route(/\/assets\/[^/]+\.(js|css)$/, (route) => {
     asked.add(fileOf(route.request().url()));
     if (holding) held.push(route);
     else void route.continue();

@@ -27,8 +27,9 @@ function staticClosure(start: string[], chunks: Map<string, ChunkInfo>): Set<str
 }
 
 /**
- * For each chunk loaded on demand, the chunks it imports statically all the way down, less those the entry has
- * already loaded, keyed and listed by file name in the assets folder.
+ * For each chunk loaded on demand, itself and the chunks it imports statically all the way down, less those the
+ * entry has already loaded, keyed and listed by file name in the assets folder. Itself: the build's loader
+ * fetches a chunk's styles before the chunk, which is then asked for with them instead of after them.
  */
 export function chunkMapOf(list: ChunkInfo[]): Record<string, string[]> {
   const chunks = new Map(list.map((c) => [c.fileName, c]));
@@ -39,7 +40,7 @@ export function chunkMapOf(list: ChunkInfo[]): Record<string, string[]> {
   const map: Record<string, string[]> = {};
   for (const c of list) {
     if (!c.isDynamicEntry || c.isEntry) continue;
-    const needs = [...staticClosure([c.fileName], chunks)].filter((f) => f !== c.fileName && !loaded.has(f));
+    const needs = [...staticClosure([c.fileName], chunks)].filter((f) => !loaded.has(f));
     if (needs.length > 0) map[baseName(c.fileName)] = needs.map(baseName).sort();
   }
   return map;

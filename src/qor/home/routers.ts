@@ -13,10 +13,11 @@ const homePage = lazyPage(async () => {
   return { page: p.HomePage, bindings: b.HomeBindings };
 });
 
-/** The home's code, then its first tab's: fetched ahead where the home is known to come next. */
+/** The home's code, and its first tab's as soon as the home page's own is in: fetched ahead of the home. */
 export function prefetchHome(): void {
-  homeCode.get().then(
-    ([p]) => p.prefetchFirstTab(),
+  void homeCode.get().catch(() => {});
+  import("./home_page/home_page").then(
+    (p) => p.prefetchFirstTab(),
     () => {},
   );
 }
