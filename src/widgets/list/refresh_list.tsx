@@ -77,8 +77,8 @@ export interface RefreshListViewProps<T> {
    */
   itemBuilder: (index: number, item: T) => ReactNode;
   /**
-   * A tap anywhere on a row, its buttons included, unless an element in it handles the tap itself: the list's
-   * one handler serves every row, so a row needs no handler of its own.
+   * A tap anywhere on a row, its buttons included, unless an element in it stops the tap there: the list's one
+   * handler serves every row, so a row needs no handler of its own.
    */
   onItemTap?: (item: T, index: number, event: MouseEvent) => void;
   /** Loads the next page into `items`. */
