@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { chunkMapPlugin } from "./scripts/chunk_map_plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -18,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), chunkMapPlugin()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
@@ -29,7 +30,7 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       chunkSizeWarningLimit: 1200,
       // Pictures stay files rather than base64 inside the first screen's JavaScript, and the entry carries no
-      // preload map of every screen's chunks: a screen's shared chunks are fetched when its own code arrives.
+      // preload map of every screen's chunks: that map is a file of its own (chunkMapPlugin), fetched later.
       assetsInlineLimit: 0,
       modulePreload: false,
     },

@@ -1,9 +1,9 @@
 import { userLocalServiceSlot } from "./global/global_scope";
 import { InitApp } from "./init/init_app";
-import { getSystemInfo } from "./io/collect/device_info_collector";
 import { addOnErrorCode401Handler, addOnErrorCode500Handler } from "./io/http/request_http";
 import { JPushUtils, parkOpenedPush } from "./io/push/jpush_util";
 import { capturePrinter } from "./log/logger";
+import { platform } from "./platform/platform";
 import { onPortalTokenRefused } from "./services/session";
 import { UserLocalService } from "./services/user_services";
 import { immersiveSettings } from "./ui/theme/theme";
@@ -20,12 +20,16 @@ export function onModuleCreating(): void {
 
   // Captured here, outside the zone, so the device lines stay unprefixed when they arrive later.
   const printOutside = capturePrinter();
-  getSystemInfo().then(
-    (info) => {
-      for (const [key, value] of info) printOutside(`${key} :: ${String(value)}`);
-    },
-    () => {},
-  );
+  // A browser has no Android build data: only a device that has some fetches the code that lists it.
+  platform()
+    .deviceInfo.androidInfo()
+    .then(async () => (await import("./io/collect/device_info_collector")).getSystemInfo())
+    .then(
+      (info) => {
+        for (const [key, value] of info) printOutside(`${key} :: ${String(value)}`);
+      },
+      () => {},
+    );
 
   // An opened notification waits until the home screen routes it.
   JPushUtils.registerListeners(parkOpenedPush);

@@ -4,8 +4,8 @@ import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
 import { FakeFileOpener, type FileOpener, WebFileOpener } from "./file_opener";
 import { FakeFilePicker, type FilePicker, WebFilePicker } from "./file_picker";
 import type { FileStore } from "./file_store";
+import { lazyOpfsFileStore } from "./file_store_lazy";
 import { MemoryFileStore } from "./file_store_memory";
-import { OpfsFileStore } from "./file_store_web";
 import { FakePush, type PushAdapter, WebPush } from "./push";
 import { FakeSystemBars, type SystemBars, WebSystemBars } from "./system_bars";
 
@@ -30,7 +30,7 @@ export function webPlatform(): Platform {
     push: new WebPush(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(() => platform().fileStore),
-    fileStore: new OpfsFileStore(),
+    fileStore: lazyOpfsFileStore(),
   };
 }
 
@@ -43,7 +43,7 @@ export function testPlatform(): Platform {
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),
     // The end-to-end build runs in Chromium, which has the real origin-private file system.
-    fileStore: import.meta.env.VITE_E2E === "1" ? new OpfsFileStore() : new MemoryFileStore(),
+    fileStore: import.meta.env.VITE_E2E === "1" ? lazyOpfsFileStore() : new MemoryFileStore(),
   };
 }
 

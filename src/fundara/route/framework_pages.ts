@@ -13,10 +13,3 @@ export const baseServicePage = lazyPage(async () => ({
 export const loginPage = lazyPage(async () => ({
   page: (await import("../pages/login/login_page")).LoginPage,
 }));
-export const subAppPage = lazyPage(async () => {
-  const [p, b] = await Promise.all([
-    import("../pages/login/sub_apps/sub_app_page"),
-    import("../pages/login/sub_apps/sub_app_bindings"),
-  ]);
-  return { page: p.SubAppPage, bindings: b.SubAppBindings };
-});

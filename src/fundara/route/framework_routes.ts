@@ -2,12 +2,14 @@ import { createElement } from "react";
 import { NotFoundPage } from "../pages/error/not_found_page";
 import { SplashController } from "../pages/splash/splash_controller";
 import { SplashPage } from "../pages/splash/splash_page";
-import { baseServicePage, loginPage, secondPage, subAppPage } from "./framework_pages";
+import { baseServicePage, loginPage, secondPage } from "./framework_pages";
 import { makePageRoute } from "./navigation";
 import { currentArguments } from "./navigator";
 import type { RouteEntry } from "./route_entry";
+import { subAppPage } from "./signed_in_road";
 
-export { loginPage, subAppPage } from "./framework_pages";
+export { loginPage } from "./framework_pages";
+export { subAppPage } from "./signed_in_road";
 
 export const unknownRoute = (): RouteEntry =>
   makePageRoute("/notfound", () => createElement(NotFoundPage), undefined, false);

@@ -3,6 +3,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { currentRouteOwner, type Owner, withOwner } from "../global/registry";
 import { ezlog } from "../log/logger";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
+import { preloadChunksOf } from "../utils/chunk_preload";
 import { type OnDemand, onDemand } from "../utils/on_demand";
 import { currentArguments, withArguments } from "./navigator";
 import type { Bindings } from "./route_entry";
@@ -175,6 +176,7 @@ export function lazyScreen<PM, BM, P extends object = Record<string, never>>(
   pick: (page: PM, bindings: BM) => PageCode<P>,
 ): LazyPage<P> {
   return lazyPage(async () => {
+    preloadChunksOf(load);
     const [p, b] = await Promise.all(load());
     return pick(p, b);
   });

@@ -1,3 +1,5 @@
+import { preloadChunksOf } from "./chunk_preload";
+
 /**
  * Code fetched on first use (or ahead of it). A failed load is forgotten, so the next use tries again: a
  * dropped connection must not disable a screen or the toast kit for the rest of the app's life.
@@ -17,6 +19,8 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   let loaded = false;
   const get = (): Promise<T> => {
     if (loaded) return Promise.resolve(value as T);
+    // The chunks the code imports are asked for with it, not one level after another.
+    if (!pending) preloadChunksOf(load);
     pending ??= load().then(
       (v) => {
         value = v;

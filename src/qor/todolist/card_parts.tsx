@@ -58,5 +58,5 @@ export function CardInfoRow(props: { nameLabel: string; name?: string; dateLabel
 
 /** "查看详情 →": its tap reaches the card around it, which opens. */
 export function DetailButton() {
-  return <BaseButton child="查看详情 →" side="1px solid #DCE6F5" onPressed={() => {}} />;
+  return <BaseButton child="查看详情 →" side="1px solid #DCE6F5" tapsReachParent />;
 }

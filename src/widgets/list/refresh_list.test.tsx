@@ -7,6 +7,7 @@ import { AppInit } from "../../fundara/init/app_init";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { ListController } from "../../qor/components/list_controller";
 import { deferred } from "../../test_support/deferred";
+import { elementsWithHandlers } from "../../test_support/react_handlers";
 import { unhandledRejectionsReported, watchingUncaught } from "../../test_support/rejections";
 import { recordToasts } from "../../test_support/toasts";
 import { RefreshController } from "./refresh_controller";
@@ -254,7 +255,16 @@ class Letters extends ListController<string> {
   }
 }
 
-function LettersView({ list }: { list: Letters }) {
+/** `drawn` collects the items its rows are drawn for. */
+function LettersView({
+  list,
+  drawn,
+  onItemTap,
+}: {
+  list: Letters;
+  drawn?: string[];
+  onItemTap?: (item: string, index: number) => void;
+}) {
   const rc = useListController(list);
   return (
     <RefreshListView
@@ -262,7 +272,15 @@ function LettersView({ list }: { list: Letters }) {
       controller={rc}
       isLoading={list.isRefreshing}
       noMore={list.noMore}
-      itemBuilder={(_i, item) => <div data-testid="row">{item}</div>}
+      itemBuilder={(_i, item) => {
+        drawn?.push(item);
+        return (
+          <div data-testid="row">
+            <span>{item}</span>
+          </div>
+        );
+      }}
+      onItemTap={onItemTap}
       onLoad={() => list.loadNext()}
       onRefresh={() => list.refresh()}
     />
@@ -318,6 +336,31 @@ describe("a list view over its list controller", () => {
     list.pages = [["c"]];
     await act(async () => list.replies[1].resolve());
     expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["c"]);
+  });
+
+  it("a new page draws only its own rows, however many came before; a tap on a row reaches the list's one handler", async () => {
+    const list = new Letters();
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => `r${n * 10 + i}`);
+    list.pages = [page(0), page(1), page(2)];
+    const drawn: string[] = [];
+    const tapped: [number, string][] = [];
+    render(<LettersView list={list} drawn={drawn} onItemTap={(item, index) => tapped.push([index, item])} />);
+    await act(async () => list.replies[0].resolve());
+    expect(drawn).toEqual(page(0));
+    for (const n of [1, 2]) {
+      drawn.length = 0;
+      act(() => FakeIntersectionObserver.endInView());
+      await act(async () => list.replies[n].resolve());
+      await flush();
+      expect(drawn).toEqual(page(n));
+    }
+    expect(screen.getAllByTestId("row")).toHaveLength(30);
+
+    fireEvent.click(screen.getByText("r25"));
+    expect(tapped).toEqual([[25, "r25"]]);
+    // No row carries a handler of its own: the list's one handler serves them all.
+    const rows = [...document.querySelectorAll(".refresh-list-row")];
+    expect(rows.flatMap(elementsWithHandlers)).toEqual([]);
   });
 
   it("a pull refreshes the list, and the footer leaves 没有更多了 and loads again", async () => {

@@ -1,8 +1,10 @@
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import {
   createContext,
+  type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -69,7 +71,16 @@ export interface RefreshListViewProps<T> {
   /** True: the skeleton instead of the list. */
   isLoading: boolean;
   noMore: boolean;
+  /**
+   * Draws one row from its item. A row draws again only when its item or its place changes, so a new page
+   * draws only its own rows: what a row shows comes from its item (or from observables it follows itself).
+   */
   itemBuilder: (index: number, item: T) => ReactNode;
+  /**
+   * A tap anywhere on a row, its buttons included, unless an element in it stops the tap there: the list's one
+   * handler serves every row, so a row needs no handler of its own.
+   */
+  onItemTap?: (item: T, index: number, event: MouseEvent) => void;
   /** Loads the next page into `items`. */
   onLoad: () => Promise<unknown>;
   /** Reloads the first page into `items`. */
@@ -115,6 +126,11 @@ class RowKeys {
     this.epoch++;
   }
 
+  /** The key of the block of rows from `start`: the same while no refresh comes between. */
+  blockKey(start: number): string {
+    return `${this.epoch}:b${start}`;
+  }
+
   keysOf(items: readonly unknown[]): string[] {
     const seen = new Map<unknown, number>();
     return items.map((item) => {
@@ -134,6 +150,57 @@ class RowKeys {
   }
 }
 
+type Builder = (index: number, item: never) => ReactNode;
+
+/** One row, drawn again only when its item or its place changes; it builds through the latest builder. */
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  builder,
+}: {
+  item: unknown;
+  index: number;
+  builder: RefObject<Builder>;
+}) {
+  return (
+    <div className="refresh-list-row" data-row-index={index}>
+      <RowGuard item={item} render={() => builder.current?.(index, item as never)} />
+    </div>
+  );
+});
+
+const BLOCK = 10;
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Ten rows in a row: a redraw of the list visits one block per ten rows, and only a block whose rows changed
+ * goes on to its rows, so adding a page costs the same however many came before.
+ */
+const RowBlock = memo(
+  function RowBlock({
+    items,
+    keys,
+    start,
+    builder,
+  }: {
+    items: readonly unknown[];
+    keys: readonly string[];
+    start: number;
+    builder: RefObject<Builder>;
+  }) {
+    return (
+      <>
+        {items.map((item, i) => (
+          <ListRow key={keys[i]} item={item} index={start + i} builder={builder} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.start === b.start && sameItems(a.items, b.items) && sameItems(a.keys, b.keys),
+);
+
 /**
  * The one list view of every paged list. The caller owns the rows and the paging and passes them in; the view
  * pulls to refresh, loads the next page when the list end comes into view (one page at a time, never while a
@@ -152,6 +219,8 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const footerEl = useRef<HTMLDivElement | null>(null);
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const [rowKeys] = useState(() => new RowKeys());
+  const builder = useRef<Builder>(itemBuilder as Builder);
+  builder.current = itemBuilder as Builder;
   const failure = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.refreshFailure,
@@ -252,15 +321,30 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 
   const onPullRefresh = useCallback(async () => startRefresh(), [startRefresh]);
 
+  const onTap = useCallback((e: MouseEvent<HTMLDivElement>) => {
+    const tap = latest.current.onItemTap;
+    const row = tap && (e.target as Element).closest?.("[data-row-index]");
+    if (!row || !e.currentTarget.contains(row)) return;
+    const index = Number(row.getAttribute("data-row-index"));
+    if (index < latest.current.items.length) tap(latest.current.items[index], index, e);
+  }, []);
+
   // A failed first page shows what failed inside the pull view, so that a pull tries again.
   const loading = isLoading && !failure;
   const empty = items.length === 0 && !loading;
   const keys = rowKeys.keysOf(items);
-  const rows = items.map((item, i) => (
-    <div key={keys[i]} className="refresh-list-row">
-      <RowGuard item={item} render={() => itemBuilder(i, item)} />
-    </div>
-  ));
+  const blocks = [];
+  for (let start = 0; start < items.length; start += BLOCK) {
+    blocks.push(
+      <RowBlock
+        key={rowKeys.blockKey(start)}
+        items={items.slice(start, start + BLOCK)}
+        keys={keys.slice(start, start + BLOCK)}
+        start={start}
+        builder={builder}
+      />,
+    );
+  }
 
   return (
     <div className="refresh-list">
@@ -274,7 +358,10 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
               </div>
             ) : (
               <>
-                {rows}
+                {/* A block of its own: in the pull view's flex column, each new row would lay out every row. */}
+                <div className="refresh-list-rows" onClick={props.onItemTap ? onTap : undefined}>
+                  {blocks}
+                </div>
                 <div ref={observeFooter} className="refresh-list-footer">
                   <FooterView controller={controller} noMore={noMore} />
                 </div>

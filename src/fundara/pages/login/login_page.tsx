@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import logoCenter from "../../../../assets/fundara/images/logo_center.svg";
 import { userLocalService } from "../../global/global_scope";
 import { getOffNamed } from "../../route/navigation";
+import { prefetchSignedInRoad } from "../../route/signed_in_road";
 import { Open3rdAuthApiService } from "../../services/thirdparty/auth_api";
 import { ThemeHolder } from "../../ui/theme/theme";
 import { CaptchaUtils } from "../../utils/captcha_utils";
@@ -33,7 +34,11 @@ function Field(props: {
       <div className="login-field-box" style={ThemeHolder.getInputBorderDefault(focused)}>
         <span className="login-field-icon">{props.icon}</span>
         {props.input(
-          () => setFocused(true),
+          () => {
+            setFocused(true);
+            // The user is about to sign in: the road after it loads meanwhile.
+            void prefetchSignedInRoad();
+          },
           () => setFocused(false),
         )}
         {props.end}
@@ -95,6 +100,7 @@ export function LoginPage() {
     setErrors(found);
     if (found.account || found.password) return;
     signingIn.current = true;
+    void prefetchSignedInRoad();
     // A failure still reaches the error reporter.
     void onSubmit("").finally(() => {
       signingIn.current = false;

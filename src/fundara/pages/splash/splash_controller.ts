@@ -1,7 +1,8 @@
-import { signedInPrefetches, userLocalService } from "../../global/global_scope";
+import { userLocalService } from "../../global/global_scope";
 import { prefetchHttpLibrary } from "../../io/http/request_http";
-import { loginPage, subAppPage } from "../../route/framework_pages";
+import { loginPage } from "../../route/framework_pages";
 import { getOffAllNamed } from "../../route/navigation";
+import { prefetchSignedInRoad } from "../../route/signed_in_road";
 
 export { addSignedInPrefetch } from "../../global/global_scope";
 
@@ -60,9 +61,7 @@ export class SplashController {
     // Both screens send requests as soon as they open.
     prefetchHttpLibrary();
     if (!userLocalService().isLogin()) return loginPage.prefetch();
-    const page = subAppPage.prefetch();
-    for (const prefetch of signedInPrefetches()) prefetch();
-    return page;
+    return prefetchSignedInRoad();
   }
 
   /**

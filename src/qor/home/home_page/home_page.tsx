@@ -12,6 +12,9 @@ import todoOff from "../../../../assets/qor/images/maintab/main_tab_bar_todo_nor
 import { BaseGetView } from "../../../fundara/base/get_page";
 import { HomeController } from "./home_controller";
 import { homeTabViews } from "./home_tabs";
+
+export { prefetchFirstTab } from "./home_tabs";
+
 import "./home_page.css";
 
 interface HomeTab {

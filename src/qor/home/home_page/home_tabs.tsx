@@ -16,6 +16,9 @@ const newsTab = lazyPage(async () => ({
   page: (await import("../../news/news_list/news_list_widget")).NewsListWidget,
 }));
 
+/** The first tab's code, fetched ahead of the home's first drawing. */
+export const prefetchFirstTab = (): Promise<void> => todoTab.prefetch();
+
 /** The four tab views in bar order; each call builds the view afresh. */
 export function homeTabViews(): (() => ReactNode)[] {
   return [() => todoTab(), () => taskTab(), () => projectTab(), () => newsTab()];

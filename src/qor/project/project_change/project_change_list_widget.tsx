@@ -29,11 +29,14 @@ function ChangeRow({ json, list }: { json: unknown; list: ProjectChangeListContr
   // Read while rendering: a row that cannot be read fails alone, not the list.
   const change = ProjectChange.fromJson(json);
   return (
-    <div className="change-row" onClick={() => void openChangeDetail(change)}>
+    <div className="change-row">
       <ProjectChangeItemWidget mode="list" projectChange={change} onRefresh={() => void list.refresh()} />
     </div>
   );
 }
+
+// The list's one tap handler: a tap on a card, outside its own buttons, opens the request.
+const openRow = (json: unknown) => void openChangeDetail(ProjectChange.fromJson(json));
 
 /** The change requests of a project or of the user's review queue, paged, with pull to refresh. */
 export function ProjectChangeListWdiget({ operationStatus, projectCode }: ProjectChangeListWdigetProps) {
@@ -50,6 +53,7 @@ export function ProjectChangeListWdiget({ operationStatus, projectCode }: Projec
         list={list}
         refreshController={refreshController}
         itemBuilder={(_i, row) => <ChangeRow json={row} list={list} />}
+        onItemTap={openRow}
         onRefresh={() => pullToRefresh(list)}
       />
     </div>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { elementsWithHandlers } from "../../../test_support/react_handlers";
 import type { ProjectInfo } from "../model/projectInfo";
 import { openProjectHome, ProjectItemWidget } from "./project_item_widget";
 
@@ -54,6 +55,12 @@ describe("ProjectItemWidget", () => {
     card({ ...late, projectCode: undefined, projectTitle: "无编号" });
     fireEvent.click(screen.getByText("无编号"));
     expect(toNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it("in a list holds no handler of its own: the list's one handler takes its button's tap", () => {
+    const { container } = render(<ProjectItemWidget projectInfo={late} mode="list" />);
+    expect(elementsWithHandlers(container)).toEqual([]);
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "查看详情 →" }).disabled).toBe(false);
   });
 
   it("has no button in detail mode", () => {

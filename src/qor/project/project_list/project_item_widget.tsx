@@ -1,4 +1,3 @@
-import type { MouseEvent } from "react";
 import { toNamed } from "../../../fundara/route/route";
 import { BaseButton } from "../../components/base_button";
 import { BaseContainer } from "../../components/base_container";
@@ -57,9 +56,9 @@ function ProjectItemView({ projectInfo: p, mode }: { projectInfo: ProjectInfo; m
           <div className="project-item-line">建设年度：{showText(p.year)}</div>
           <div className="project-item-line">建设地点：{showText(p.address)}</div>
           {mode === "list" ? (
-            // The card around it opens the same page: keep the tap to one opening.
-            <div className="project-item-button" onClick={(e: MouseEvent) => e.stopPropagation()}>
-              <BaseButton child="查看详情 →" side="1px solid #DCE6F5" onPressed={() => openProjectHome(p)} />
+            // The list's one handler opens the project, from the button as from the rest of the card.
+            <div className="project-item-button">
+              <BaseButton child="查看详情 →" side="1px solid #DCE6F5" tapsReachParent />
             </div>
           ) : null}
         </div>
@@ -68,7 +67,7 @@ function ProjectItemView({ projectInfo: p, mode }: { projectInfo: ProjectInfo; m
   );
 }
 
-/** The project card: "list" on list rows, with its button; "detail" at the head of the project's home. */
+/** The project card: "list" on list rows, with its button (the list opens the project on a tap); "detail" at the head of the project's home. */
 export const ProjectItemWidget = Object.assign(ProjectItemView, {
   getStartStatus,
   getEndStatus,

@@ -8,13 +8,15 @@ import { ProjectListController, type QueryFilter } from "./project_list_controll
 import { ProjectSearchBarWidget } from "./project_search_bar_widget";
 
 function ProjectRow({ json }: { json: unknown }) {
-  const info = ProjectInfo.fromJson(json);
   return (
-    <div className="project-row" onClick={() => openProjectHome(info)}>
-      <ProjectItemWidget projectInfo={info} mode="list" />
+    <div className="project-row">
+      <ProjectItemWidget projectInfo={ProjectInfo.fromJson(json)} mode="list" />
     </div>
   );
 }
+
+// The list's one tap handler: a card opens its project, from its button as from the rest of it.
+const openRow = (json: unknown) => openProjectHome(ProjectInfo.fromJson(json));
 
 /** One library tab: search field, filter panel and the tab's own list. */
 export function ProjectListPageView({ tabFilter }: { tabFilter: QueryFilter }) {
@@ -40,6 +42,7 @@ export function ProjectListPageView({ tabFilter }: { tabFilter: QueryFilter }) {
           isLoading={listController.isRefreshing}
           noMore={listController.noMore}
           itemBuilder={(_i, row) => <ProjectRow json={row} />}
+          onItemTap={openRow}
           onLoad={() => listController.loadNext()}
           onRefresh={() => listController.refresh()}
         />

@@ -54,38 +54,50 @@ function useStatusList<C extends FilteredListController>(
 }
 
 function ReceivedRow({ row, reload }: { row: unknown; reload: () => void }) {
-  const task = QorTaskInfo.fromJson(row);
-  const open = () => void openTask(task.taskCode).then((ok) => ok && reload());
   return (
-    <div className="task-list-row" onClick={open}>
-      <TaskItemWidget mode="list" taskInfo={task} onRefresh={reload} />
+    <div className="task-list-row">
+      <TaskItemWidget mode="list" taskInfo={QorTaskInfo.fromJson(row)} onRefresh={reload} />
     </div>
   );
 }
 
-function PublishedRow({ row, reload }: { row: unknown; reload: () => void }) {
-  const instance = ControlInstance.fromJson(row);
-  const open = async () => {
-    if ((await toNamed("/task/taskPub", { instanceCode: instance.instanceCode })) === true) reload();
-  };
+const openReceived = (row: unknown, reload: () => void) =>
+  void openTask(QorTaskInfo.fromJson(row).taskCode).then((ok) => ok && reload());
+
+function PublishedRow({ row }: { row: unknown }) {
   return (
-    <div className="task-list-row" onClick={() => void open()}>
-      <TaskPubtemWidget mode="list" controlInstance={instance} />
+    <div className="task-list-row">
+      <TaskPubtemWidget mode="list" controlInstance={ControlInstance.fromJson(row)} />
     </div>
   );
 }
+
+const openPublished = async (row: unknown, reload: () => void) => {
+  const { instanceCode } = ControlInstance.fromJson(row);
+  if ((await toNamed("/task/taskPub", { instanceCode })) === true) reload();
+};
 
 /** The shared list view of a task list controller, one card per row with a gap above it. */
 export function TaskRows({
   list,
   refreshController,
   row,
+  open,
 }: {
   list: FilteredListController;
   refreshController: RefreshController;
   row: (row: unknown) => ReactNode;
+  /** A tap on a card outside its own buttons: the list's one handler. */
+  open?: (row: unknown) => void;
 }) {
-  return <PagedListView list={list} refreshController={refreshController} itemBuilder={(_i, r) => row(r)} />;
+  return (
+    <PagedListView
+      list={list}
+      refreshController={refreshController}
+      itemBuilder={(_i, r) => row(r)}
+      onItemTap={open}
+    />
+  );
 }
 
 /** A received status page. */
@@ -97,6 +109,7 @@ export function TaskListWidget({ option, stateKey }: StatusListProps<TaskListCon
       list={list}
       refreshController={refreshController}
       row={(r) => <ReceivedRow row={r} reload={reload} />}
+      open={(r) => openReceived(r, reload)}
     />
   );
 }
@@ -109,7 +122,8 @@ export function TaskPubListWidget({ option, stateKey }: StatusListProps<TaskPubL
     <TaskRows
       list={list}
       refreshController={refreshController}
-      row={(r) => <PublishedRow row={r} reload={reload} />}
+      row={(r) => <PublishedRow row={r} />}
+      open={(r) => void openPublished(r, reload)}
     />
   );
 }

@@ -1,0 +1,14 @@
+import { onDemand } from "../utils/on_demand";
+import type { FileStore } from "./file_store";
+
+/** The origin-private file system, its code fetched on the first file operation: no first screen needs it. */
+export function lazyOpfsFileStore(): FileStore {
+  const store = onDemand(async () => new (await import("./file_store_web")).OpfsFileStore());
+  return {
+    write: async (path, data) => (await store.get()).write(path, data),
+    read: async (path) => (await store.get()).read(path),
+    exists: async (path) => (await store.get()).exists(path),
+    remove: async (path) => (await store.get()).remove(path),
+    documentsDir: async () => (await store.get()).documentsDir(),
+  };
+}
