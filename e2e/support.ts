@@ -72,8 +72,27 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
 }
 
+/**
+ * Waits until the route stack takes taps again: while a page opens or closes it holds them. Raw input (a finger
+ * drag, a click at a point) waits here; a locator's click waits by itself.
+ */
+export const tapsReleased = (page: Page) => expect(page.locator(".route-held")).toHaveCount(0);
+
+/** Two finger taps on the middle of `target`, `gapMs` apart, as a user's quick double tap. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  // The user's own pause between the taps, not a wait for the app.
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
 /** A finger swipe sideways across the element's middle: negative `dx` moves to the next page. */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  await tapsReleased(page);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to swipe");
   const y = box.y + box.height / 2;
@@ -103,6 +122,7 @@ export async function pull(
   distance: number,
   during?: () => Promise<void>,
 ): Promise<void> {
+  await tapsReleased(page);
   const cdp = await page.context().newCDPSession(page);
   const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
