@@ -2,11 +2,16 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { ErrorBoundary } from "../base/error_boundary";
 import { navigator, type RouteInstance } from "./navigator";
+import { TAP_HOLD_MS, tapHold } from "./tap_hold";
 
-/** Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. */
+/**
+ * Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. While
+ * the top changes, every entry holds taps.
+ */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   const topPage = navigator.currentPage ? stack.indexOf(navigator.currentPage) : -1;
+  const held = useTapHold();
   useBackButton();
   return (
     <>
@@ -14,24 +19,40 @@ export const NavigatorView = observer(function NavigatorView() {
         r.kind === "page" ? (
           <div
             key={r.id}
-            className="route-page"
-            style={{ display: i === topPage ? undefined : "none" }}
+            className={held ? "route-page route-held" : "route-page"}
+            style={{ display: i === topPage ? undefined : "none", ...heldStyle(held) }}
             data-route={r.name}
           >
             <ErrorBoundary>{r.node}</ErrorBoundary>
           </div>
         ) : (
-          <DialogLayer key={r.id} route={r} covered={i < topPage} />
+          <DialogLayer key={r.id} route={r} covered={i < topPage} held={held} />
         ),
       )}
     </>
   );
 });
 
+const heldStyle = (held: boolean) => (held ? { pointerEvents: "none" as const } : undefined);
+
+/** Whether taps are held; the hold of a change ends TAP_HOLD_MS after the render that shows it. */
+function useTapHold(): boolean {
+  const { marked, held } = tapHold;
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => tapHold.release(marked), TAP_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [marked, held]);
+  return held;
+}
+
 // A dialog under a page opened later (a 401 sending the user to the login page) must not cover that page.
-function DialogLayer({ route, covered }: { route: RouteInstance; covered: boolean }) {
+function DialogLayer({ route, covered, held }: { route: RouteInstance; covered: boolean; held: boolean }) {
   return (
-    <div className="route-dialog" style={{ display: covered ? "none" : undefined }}>
+    <div
+      className={held ? "route-dialog route-held" : "route-dialog"}
+      style={{ display: covered ? "none" : undefined, ...heldStyle(held) }}
+    >
       <div
         className="route-dialog-mask"
         onClick={() => {
