@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { makeObservable, observable, observableShallow } from "mobx";
 import type { ResultResponse } from "../../base/result_response";
 import { RequestError } from "../../io/http/request_error";
 import type { RequestHttp } from "../../io/http/request_http";
@@ -36,11 +36,15 @@ export class FileTransmitController {
   addedFiles: string[] = [];
   removedFiles: string[] = [];
   fileList: FileEntry[] = [];
+  /** An add (its pick and upload) is on its way: a second tap on the add picture then does nothing. */
+  adding = false;
+  /** A row's file is downloading or opening: a tap on any row then does nothing. */
+  opening = false;
   /** Uploads on their way: a save waits for them, so a file picked just before it is not left out. */
   private readonly uploading = new Set<Promise<unknown>>();
 
   constructor() {
-    makeObservable(this, { fileList: observableShallow });
+    makeObservable(this, { fileList: observableShallow, adding: observable, opening: observable });
   }
 
   cleanState(): void {
@@ -112,6 +116,28 @@ export class FileTransmitController {
     } catch (e) {
       if (e instanceof RequestError) return false;
       throw e;
+    }
+  }
+
+  /** The add picture's tap: picks one file and uploads it, unless an earlier tap's add is still on its way. */
+  async addPicked(pick: () => Promise<PickedFile[] | null>): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      await this.uploadPicked(await pick());
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /** A row's tap: downloads and opens its file, unless an earlier tap's file is still on its way. */
+  async openRow(entry: FileEntry, onStatus?: DownloadingFileStatus): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.downloadAndOpen(entry, onStatus);
+    } finally {
+      this.opening = false;
     }
   }
 
