@@ -37,8 +37,11 @@ const card = (page: Page, applied: string): Locator =>
   top(page)
     .locator(".change-row")
     .filter({ hasText: `申请日期: ${applied}` });
-const onTop = async (page: Page, name: string) =>
-  expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+/** Waits until `name` is the page on top and has come up (taps are held while it does). */
+const onTop = async (page: Page, name: string) => {
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+  await tapsReleased(page);
+};
 
 async function openReviewRecords(page: Page, user = ADMIN): Promise<void> {
   await signedInToModule(page, user);
@@ -148,7 +151,7 @@ test.describe("a reviewer", () => {
     await expect.poll(async () => (await projectPages(page)).length).toBe(reloads + 1);
   });
 
-  test("a double tap on the approval's \"确定\" sends one review and opens nothing from the list", async ({
+  test('a double tap on the approval\'s "确定" sends one review and opens nothing from the list', async ({
     page,
   }) => {
     await openReviewRecords(page);

@@ -327,17 +327,20 @@ describe("NavigatorView's tap hold", () => {
     ["a dialog opens", () => void navigator.openDialog(() => <div>modal</div>), 2],
     ["a page closes", () => getBack(), 1],
     ["a dialog closes", () => getBack(), 1],
-  ] as const)("holds every entry from the render where %s until the hold has passed", (label, change, left) => {
-    if (label === "a page closes") act(() => void toNamed("/a"));
-    if (label === "a dialog closes") act(() => void navigator.openDialog(() => <div>modal</div>));
-    settled();
-    act(change);
-    expect(holds()).toEqual(Array(left).fill(true));
-    pass(TAP_HOLD_MS - 1);
-    expect(holds()).toEqual(Array(left).fill(true));
-    pass(1);
-    expect(holds()).toEqual(Array(left).fill(false));
-  });
+  ] as const)(
+    "holds every entry from the render where %s until the hold has passed",
+    (label, change, left) => {
+      if (label === "a page closes") act(() => void toNamed("/a"));
+      if (label === "a dialog closes") act(() => void navigator.openDialog(() => <div>modal</div>));
+      settled();
+      act(change);
+      expect(holds()).toEqual(Array(left).fill(true));
+      pass(TAP_HOLD_MS - 1);
+      expect(holds()).toEqual(Array(left).fill(true));
+      pass(1);
+      expect(holds()).toEqual(Array(left).fill(false));
+    },
+  );
 
   it("counts the hold from the last change while it lasts", () => {
     settled();

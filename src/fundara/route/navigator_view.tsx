@@ -11,7 +11,8 @@ import { TAP_HOLD_MS, tapHold } from "./tap_hold";
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   const topPage = navigator.currentPage ? stack.indexOf(navigator.currentPage) : -1;
-  const held = useTapHold();
+  const held = tapHold.held;
+  useHoldRelease(tapHold.marked, held);
   useBackButton();
   return (
     <>
@@ -35,15 +36,13 @@ export const NavigatorView = observer(function NavigatorView() {
 
 const heldStyle = (held: boolean) => (held ? { pointerEvents: "none" as const } : undefined);
 
-/** Whether taps are held; the hold of a change ends TAP_HOLD_MS after the render that shows it. */
-function useTapHold(): boolean {
-  const { marked, held } = tapHold;
+/** Ends the hold of the change `marked` TAP_HOLD_MS after the render that shows it. */
+function useHoldRelease(marked: number, held: boolean): void {
   useEffect(() => {
     if (!held) return;
     const timer = setTimeout(() => tapHold.release(marked), TAP_HOLD_MS);
     return () => clearTimeout(timer);
   }, [marked, held]);
-  return held;
 }
 
 // A dialog under a page opened later (a 401 sending the user to the login page) must not cover that page.
