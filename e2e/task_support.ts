@@ -3,6 +3,7 @@ import {
   ADMIN,
   GENERAL,
   PMS,
+  pull as pullAt,
   recorded,
   reset,
   script,
@@ -56,15 +57,7 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
 }
 
 /** A finger pull down from the top of the list. */
-export async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: 300 + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i * 15) });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+export const pull = (page: Page): Promise<void> => pullAt(page, 300, 180);
 
 /** Scrolls the shown list to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {

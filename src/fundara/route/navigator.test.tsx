@@ -322,18 +322,21 @@ describe("NavigatorView's tap hold", () => {
     expect(holds().every((h) => !h)).toBe(true);
   }
 
+  const openPage = (): void => void toNamed("/a");
+  const openDialog = (): void => void navigator.openDialog(() => <div>modal</div>);
+  const nothing = (): void => {};
+
   it.each([
-    ["a page opens", () => void toNamed("/a"), 2],
-    ["a dialog opens", () => void navigator.openDialog(() => <div>modal</div>), 2],
-    ["a page closes", () => getBack(), 1],
-    ["a dialog closes", () => getBack(), 1],
-  ] as const)(
+    ["a page opens", nothing, openPage, 2],
+    ["a dialog opens", nothing, openDialog, 2],
+    ["a page closes", openPage, getBack, 1],
+    ["a dialog closes", openDialog, getBack, 1],
+  ])(
     "holds every entry from the render where %s until the hold has passed",
-    (label, change, left) => {
-      if (label === "a page closes") act(() => void toNamed("/a"));
-      if (label === "a dialog closes") act(() => void navigator.openDialog(() => <div>modal</div>));
+    (_label, before, change, left) => {
+      act(before);
       settled();
-      act(change);
+      act(() => change());
       expect(holds()).toEqual(Array(left).fill(true));
       pass(TAP_HOLD_MS - 1);
       expect(holds()).toEqual(Array(left).fill(true));
