@@ -66,15 +66,17 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
   await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
 }
 
-/** Opens a named route with its arguments, as a screen of the app would. */
+/** Opens a named route with its arguments, as a screen of the app would, and waits until it has come up. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await seam(page, "toNamed", name, args);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+  await tapsReleased(page);
 }
 
 /**
  * Waits until the route stack takes taps again: while a page opens or closes it holds them. Raw input (a finger
- * drag, a click at a point) waits here; a locator's click waits by itself.
+ * drag, a click at a point) waits here. A locator's click waits by itself, but each retry scrolls its target to
+ * another alignment, which moves the list around it.
  */
 export const tapsReleased = (page: Page) => expect(page.locator(".route-held")).toHaveCount(0);
 
