@@ -86,27 +86,38 @@ describe("FileTransmit", () => {
     expect(picker.requests).toEqual([{ allowedExtensions: pickerExtensions }]);
   });
 
-  it("takes no second add while the first is picking or uploading: one upload, one tag", async () => {
+  it("sends no second file while the first tap's upload is out: one upload, one tag", async () => {
     const picker = p.filePicker as FakeFilePicker;
     const slow = { name: "slow.txt", path: "", file: new Blob(["slow"]) };
-    picker.queue([slow]);
-    picker.queue([slow]);
+    for (let i = 0; i < 3; i++) picker.queue([slow]);
     let finish!: () => void;
     client.uploadGate = new Promise<void>((resolve) => (finish = resolve));
     await mount({}, []);
     const add = screen.getByRole("button", { name: "添加附件" });
+    const uploads = () => client.calls.filter((c) => c.verb === "upload");
     fireEvent.click(add);
     fireEvent.click(add);
-    await waitFor(() => expect(client.calls.filter((c) => c.verb === "upload")).toHaveLength(1));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    await act(async () => {});
     fireEvent.click(add);
     await act(async () => finish());
     expect(screen.getAllByText("slow.txt")).toHaveLength(1);
-    expect(client.calls.filter((c) => c.verb === "upload")).toHaveLength(1);
-    expect(picker.requests).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
 
     // Once it is done, the next tap adds again.
     fireEvent.click(add);
     await waitFor(() => expect(screen.getAllByText("slow.txt")).toHaveLength(2));
+  });
+
+  it("keeps adding after a pick that never reports back, as a cancelled chooser in some web views", async () => {
+    const picker = p.filePicker as FakeFilePicker;
+    vi.spyOn(picker, "pickFiles").mockReturnValueOnce(new Promise(() => {}));
+    picker.queue([{ name: "现场.png", path: "", file: new Blob(["png"]) }]);
+    await mount({}, []);
+    const add = screen.getByRole("button", { name: "添加附件" });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(await screen.findByText("现场.png")).toBeTruthy();
   });
 
   it("gives up the key when it unmounts, so a page saves nothing through a stale field", async () => {

@@ -36,7 +36,7 @@ export class FileTransmitController {
   addedFiles: string[] = [];
   removedFiles: string[] = [];
   fileList: FileEntry[] = [];
-  /** An add (its pick and upload) is on its way: a second tap on the add picture then does nothing. */
+  /** A picked file is uploading: a tap on the add picture then does nothing. */
   adding = false;
   /** A row's file is downloading or opening: a tap on any row then does nothing. */
   opening = false;
@@ -119,12 +119,18 @@ export class FileTransmitController {
     }
   }
 
-  /** The add picture's tap: picks one file and uploads it, unless an earlier tap's add is still on its way. */
+  /**
+   * The add picture's tap: picks one file and uploads it, unless an earlier tap's file is still uploading. The
+   * pick itself holds nothing: a picker that never reports a cancel must not leave the field unable to add.
+   */
   async addPicked(pick: () => Promise<PickedFile[] | null>): Promise<void> {
+    if (this.adding) return;
+    const picked = await pick();
+    // Picked while an earlier tap's file went up: not sent a second time.
     if (this.adding) return;
     this.adding = true;
     try {
-      await this.uploadPicked(await pick());
+      await this.uploadPicked(picked);
     } finally {
       this.adding = false;
     }
