@@ -115,6 +115,8 @@ export const HOME_ROUTE = "/qor/homePage";
 export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
   await signedInToModule(page, user);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  // Once the home has come up: a held tap's retries would scroll the home's pages sideways.
+  await tapsReleased(page);
   if (tab !== "待办") await tapHomeTab(page, tab);
 }
 /** A finger drag down from (200, y) over `distance` px in twelve moves; `during` runs before the finger lifts. */

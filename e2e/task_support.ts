@@ -25,8 +25,22 @@ export const cards = (page: Page) => tab(page).locator('.page-view-page[aria-hid
 export async function onlyCard(page: Page, text: string) {
   const card = cards(page).filter({ hasText: text });
   await expect(card).toHaveCount(1);
+  await pagesAtRest(page);
   return card;
 }
+
+/**
+ * Waits until the page view has stopped sliding: a click's retry on a sliding card scrolls it into view, which
+ * shifts the view's pages out of line for good.
+ */
+const pagesAtRest = (page: Page) =>
+  expect
+    .poll(() =>
+      tab(page)
+        .locator(".page-view-strip")
+        .evaluateAll((strips) => strips.reduce((n, s) => n + s.getAnimations().length, 0)),
+    )
+    .toBe(0);
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
 export const topTab = (page: Page, name: string) => tab(page).getByRole("tab", { name, exact: true });
