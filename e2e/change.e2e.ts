@@ -4,6 +4,7 @@ import {
   devLog,
   doubleTap,
   GENERAL,
+  onTop,
   openRoute,
   PMS,
   pull,
@@ -37,11 +38,6 @@ const card = (page: Page, applied: string): Locator =>
   top(page)
     .locator(".change-row")
     .filter({ hasText: `申请日期: ${applied}` });
-/** Waits until `name` is the page on top and has come up (taps are held while it does). */
-const onTop = async (page: Page, name: string) => {
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
-  await tapsReleased(page);
-};
 
 async function openReviewRecords(page: Page, user = ADMIN): Promise<void> {
   await signedInToModule(page, user);

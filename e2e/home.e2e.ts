@@ -3,6 +3,7 @@ import {
   ADMIN,
   devLog,
   GENERAL,
+  onTop,
   PMS,
   recorded,
   reset,
@@ -22,8 +23,6 @@ const PENDING = `${PMS}/qor/projectChange/getPendingCount`;
 const CHANGES = `${PMS}/qor/projectChange/getPageList`;
 const PROJECTS = `${PMS}/qor/projectInfo/getPageList`;
 
-const onTop = (page: Page, name: string) =>
-  expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
 const home = (page: Page) => topPage(page);
 const bottomTab = (page: Page, title: string) =>
   home(page).locator(".qor-home-bar").getByText(title, { exact: true });

@@ -66,11 +66,16 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
   await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
 }
 
+/** Waits until `name` is the page on top and has come up (taps are held while it does). */
+export async function onTop(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+  await tapsReleased(page);
+}
+
 /** Opens a named route with its arguments, as a screen of the app would, and waits until it has come up. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await seam(page, "toNamed", name, args);
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
-  await tapsReleased(page);
+  await onTop(page, name);
 }
 
 /**
@@ -114,9 +119,8 @@ export const HOME_ROUTE = "/qor/homePage";
 /** Signs in, lands on the home screen and taps a tab of its bottom bar ("待办", "调度", "项目", "公告"). */
 export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
   await signedInToModule(page, user);
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
   // Once the home has come up: a held tap's retries would scroll the home's pages sideways.
-  await tapsReleased(page);
+  await onTop(page, HOME_ROUTE);
   if (tab !== "待办") await tapHomeTab(page, tab);
 }
 /** A finger drag down from (200, y) over `distance` px in twelve moves; `during` runs before the finger lifts. */
