@@ -2,15 +2,19 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   ADMIN,
   devLog,
+  doubleTap,
   GENERAL,
+  onTop,
   openRoute,
   PMS,
+  pull,
   recorded,
   reset,
   routeNames,
   script,
   signedInToModule,
   stored,
+  tapsReleased,
   topPage,
 } from "./support";
 
@@ -20,6 +24,7 @@ const LIST = "/project/projectChangePage";
 const DETAIL = "/project/projectChangeDetailPage";
 const PAGE_LIST = `${PMS}/qor/projectChange/getPageList`;
 const EXAMINE = `${PMS}/qor/projectChange/examine`;
+const DETAIL_GET = `${PMS}/qor/projectChange/get`;
 const PENDING_COUNT = `${PMS}/qor/projectChange/getPendingCount`;
 
 /** The fixture requests of project XM2024001, by their application time as the card shows it. */
@@ -33,8 +38,6 @@ const card = (page: Page, applied: string): Locator =>
   top(page)
     .locator(".change-row")
     .filter({ hasText: `申请日期: ${applied}` });
-const onTop = async (page: Page, name: string) =>
-  expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
 
 async function openReviewRecords(page: Page, user = ADMIN): Promise<void> {
   await signedInToModule(page, user);
@@ -53,18 +56,6 @@ const projectPages = async (page: Page) =>
   (await recorded(page, "GET", PAGE_LIST)).filter((r) => Boolean(r.query.projectCode));
 const examineBodies = async (page: Page) =>
   (await recorded(page, "POST", EXAMINE)).map((r) => r.body as Record<string, unknown>);
-
-/** A finger drag down the list. */
-async function pull(page: Page, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at((distance * i) / 12) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page }) => {
   await reset(page);
@@ -154,6 +145,27 @@ test.describe("a reviewer", () => {
     await expect(dialog).toHaveCount(0);
     expect(await examineBodies(page)).toHaveLength(1);
     await expect.poll(async () => (await projectPages(page)).length).toBe(reloads + 1);
+  });
+
+  test('a double tap on the approval\'s "确定" sends one review and opens nothing from the list', async ({
+    page,
+  }) => {
+    await openReviewRecords(page);
+    await openDetail(page, PENDING_CHANGE);
+    const details = (await recorded(page, "GET", DETAIL_GET)).length;
+    await top(page).getByRole("button", { name: "通过" }).click();
+    const dialog = page.getByRole("dialog", { name: "提示" });
+    const ok = dialog.getByRole("button", { name: "确定" });
+    await expect(ok).toBeVisible();
+    await tapsReleased(page);
+    await doubleTap(page, ok, 150);
+
+    await onTop(page, LIST);
+    await expect(card(page, PENDING_CHANGE).getByText("已同意")).toBeVisible();
+    await tapsReleased(page);
+    expect(await routeNames(page)).not.toContain(DETAIL);
+    expect(await examineBodies(page)).toHaveLength(1);
+    expect(await recorded(page, "GET", DETAIL_GET)).toHaveLength(details);
   });
 
   test("returns a move with a typed reason; an agreed change is read-only; a pull reloads", async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { runClock } from "./support";
+import { runClock, tapsReleased } from "./support";
 
 type Seams = {
   devLog: () => string[];
@@ -127,6 +127,7 @@ test.describe("toasts and the loading dialog", () => {
     await seams(page, (s) => s.showLoadingDialog());
     const dialog = page.getByTestId("loading-dialog");
     await expect(dialog).toBeVisible();
+    await tapsReleased(page);
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await page.goBack();

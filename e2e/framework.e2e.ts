@@ -1,6 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 import { EXCHANGE_PATH } from "../devserver/pms/oauth";
-import { devLog, openRoute, PMS, reset, routeNames, script, seam, signedInToModule, signIn } from "./support";
+import {
+  devLog,
+  openRoute,
+  PMS,
+  pull,
+  reset,
+  routeNames,
+  script,
+  seam,
+  signedInToModule,
+  signIn,
+} from "./support";
 
 // The framework's follow-ups: the kit's styles, code loaded on demand that heals, and loads that say what failed.
 
@@ -168,24 +179,12 @@ test.describe("a failed load says what failed", () => {
       await expect(demo.getByText(f.text)).toBeVisible({ timeout: 5000 });
       await expect(demo.locator(".loading-skeleton-row")).toHaveCount(0);
 
-      await pullDown(page);
+      await pull(page, 200, 320);
       await expect(demo.locator(".list-demo-row")).toHaveCount(10);
       await expect(demo.getByText(f.text)).toHaveCount(0);
     });
   }
 });
-
-/** A finger drag down the middle of the screen, past the refresh trigger. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: 200 + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at((320 * i) / 12) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe("the back key", () => {
   test("quick presses each close one page and never leave the app", async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   devLog,
   GENERAL,
   INBOX_COUNTS,
+  onTop,
   PMS,
   recorded,
   reset,
@@ -23,8 +24,6 @@ const { pending: PENDING } = INBOX_COUNTS;
 const CHANGES = `${PMS}/qor/projectChange/getPageList`;
 const PROJECTS = `${PMS}/qor/projectInfo/getPageList`;
 
-const onTop = (page: Page, name: string) =>
-  expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
 const home = (page: Page) => topPage(page);
 const bottomTab = (page: Page, title: string) =>
   home(page).locator(".qor-home-bar").getByText(title, { exact: true });

@@ -12,6 +12,7 @@ import {
   signedInToModule,
   swipe,
   tapHomeTab,
+  tapsReleased,
   topPage,
 } from "./support";
 
@@ -296,6 +297,7 @@ test("the filter panel: a typed place keeps its text, hints are never sent; a fa
   const input = page.getByRole("dialog", { name: "建设地点" });
   await expect(input.getByPlaceholder("请输入建设地点")).toHaveValue("");
   // A tap outside keeps the dialog.
+  await tapsReleased(page);
   await page.mouse.click(5, 5);
   await expect(input).toBeVisible();
   await input.getByPlaceholder("请输入建设地点").fill("东湖");

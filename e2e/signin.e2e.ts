@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { devLog, GENERAL, PORTAL, recorded, routeNames, stored } from "./support";
+import { devLog, GENERAL, PORTAL, recorded, routeNames, stored, tapsReleased } from "./support";
 
 // The sign-in road against the stand-in: splash, login, both captchas, the hand-over, a resumed session and
 // the API debug page.
@@ -79,6 +79,7 @@ test.describe("sign-in", () => {
     const { answer, token } = await captchaAnswer(page);
     const box = (await thumb.boundingBox())!;
     const y = box.y + box.height / 2;
+    await tapsReleased(page);
     await page.mouse.move(box.x + 30, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + (answer.x * i) / 10, y);
@@ -131,6 +132,7 @@ test.describe("sign-in", () => {
       const drawnX = (answer.x * picture.width) / naturalWidth;
       const box = (await thumb.boundingBox())!;
       const y = box.y + box.height / 2;
+      await tapsReleased(page);
       await page.mouse.move(box.x + 30, y);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + (drawnX * i) / 10, y);
@@ -149,6 +151,7 @@ test.describe("sign-in", () => {
     await expect(prompt).toContainText("请依次点击【");
     const { answer } = await captchaAnswer(page);
     const picture = (await page.getByTestId("word-picture").boundingBox())!;
+    await tapsReleased(page);
     for (const p of answer as { x: number; y: number }[]) {
       await page.mouse.click(picture.x + p.x, picture.y + p.y);
     }

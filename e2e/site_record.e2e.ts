@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  doubleTap,
   openRoute,
   PMS,
   recorded,
@@ -8,6 +9,7 @@ import {
   script,
   seam,
   signedInToModule,
+  tapsReleased,
   topPage,
 } from "./support";
 
@@ -60,6 +62,12 @@ async function addFile(page: Page, name: string, content: string) {
 }
 
 const toast = (page: Page, text: string) => page.locator(".toast-text", { hasText: text });
+
+/** What the module's service was asked to change, as method and path. */
+const writes = async (page: Page) =>
+  (await recorded(page))
+    .filter((r) => r.method !== "GET" && r.path.startsWith(PMS))
+    .map((r) => `${r.method} ${r.path}`);
 
 test.beforeEach(async ({ page }) => {
   await reset(page);
@@ -243,11 +251,40 @@ test("leaving the edit page by back sends nothing and the list does not reload",
   await field(page, "主题").fill("不保存的记录");
   await topPage(page).locator(".lite-appbar .adm-nav-bar-back").click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(LIST);
-  const writes = (await recorded(page)).filter((r) => r.method !== "GET" && r.path.startsWith(PMS));
-  expect(writes).toEqual([]);
+  expect(await writes(page)).toEqual([]);
   expect(await recorded(page, "GET", `${API}/getList`)).toHaveLength(1);
   await expect(cards(page)).toHaveCount(5);
 });
+
+// A double tap: the edit page opens under the finger, where its "保存" sits.
+for (const gap of [60, 150]) {
+  test(`a double tap on "编辑" ${gap} ms apart opens one edit page, which saves only when asked`, async ({
+    page,
+  }) => {
+    await openList(page);
+    await cards(page).first().getByRole("button", { name: "查看详情 →" }).click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(DETAIL);
+    const edit = topPage(page).getByRole("button", { name: "编辑" });
+    await expect(edit).toBeVisible();
+    await tapsReleased(page);
+    await doubleTap(page, edit, gap);
+
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(EDIT);
+    await expect(field(page, "主题")).toHaveValue("第一次工地例会");
+    await tapsReleased(page);
+    expect(await writes(page)).toEqual([]);
+    expect((await routeNames(page)).filter((n) => n === EDIT)).toHaveLength(1);
+    await expect(topPage(page).getByText("编辑记录")).toBeVisible();
+
+    await field(page, "主题").fill("双击后的修改");
+    await topPage(page).getByRole("button", { name: "保存" }).click();
+    await expect.poll(async () => (await recorded(page, "PUT", `${API}/update`)).length).toBe(1);
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(DETAIL);
+    const updates = await recorded(page, "PUT", `${API}/update`);
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({ title: "双击后的修改" });
+  });
+}
 
 test("a token that expires while the form is filled lands on sign-in, and nothing is said to be saved", async ({
   page,

@@ -66,14 +66,40 @@ export async function signedInToModule(page: Page, user = GENERAL): Promise<void
   await expect.poll(() => devLog(page).then((lines) => lines.includes("登录完毕"))).toBe(true);
 }
 
-/** Opens a named route with its arguments, as a screen of the app would. */
+/** Waits until `name` is the page on top and has come up (taps are held while it does). */
+export async function onTop(page: Page, name: string): Promise<void> {
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+  await tapsReleased(page);
+}
+
+/** Opens a named route with its arguments, as a screen of the app would, and waits until it has come up. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await seam(page, "toNamed", name, args);
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(name);
+  await onTop(page, name);
+}
+
+/**
+ * Waits until the route stack takes taps again: while a page opens or closes it holds them. Raw input (a finger
+ * drag, a click at a point) waits here. A locator's click waits by itself, but each retry scrolls its target to
+ * another alignment, which moves the list around it.
+ */
+export const tapsReleased = (page: Page) => expect(page.locator(".route-held")).toHaveCount(0);
+
+/** Two finger taps on the middle of `target`, `gapMs` apart, as a user's quick double tap. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  // The user's own pause between the taps, not a wait for the app.
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }
 
 /** A finger swipe sideways across the element's middle: negative `dx` moves to the next page. */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  await tapsReleased(page);
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to swipe");
   const y = box.y + box.height / 2;
@@ -93,7 +119,8 @@ export const HOME_ROUTE = "/qor/homePage";
 /** Signs in, lands on the home screen and taps a tab of its bottom bar ("待办", "调度", "项目", "公告"). */
 export async function signedInToHomeTab(page: Page, tab: string, user = GENERAL): Promise<void> {
   await signedInToModule(page, user);
-  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(HOME_ROUTE);
+  // Once the home has come up: a held tap's retries would scroll the home's pages sideways.
+  await onTop(page, HOME_ROUTE);
   if (tab !== "待办") await tapHomeTab(page, tab);
 }
 /** A finger drag down from (200, y) over `distance` px in twelve moves; `during` runs before the finger lifts. */
@@ -103,6 +130,7 @@ export async function pull(
   distance: number,
   during?: () => Promise<void>,
 ): Promise<void> {
+  await tapsReleased(page);
   const cdp = await page.context().newCDPSession(page);
   const at = (dy: number) => [{ x: 200, y: y + dy, id: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });

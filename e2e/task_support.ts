@@ -3,6 +3,7 @@ import {
   ADMIN,
   GENERAL,
   PMS,
+  pull as pullAt,
   recorded,
   reset,
   script,
@@ -24,8 +25,22 @@ export const cards = (page: Page) => tab(page).locator('.page-view-page[aria-hid
 export async function onlyCard(page: Page, text: string) {
   const card = cards(page).filter({ hasText: text });
   await expect(card).toHaveCount(1);
+  await pagesAtRest(page);
   return card;
 }
+
+/**
+ * Waits until the page view has stopped sliding: a click's retry on a sliding card scrolls it into view, which
+ * shifts the view's pages out of line for good.
+ */
+const pagesAtRest = (page: Page) =>
+  expect
+    .poll(() =>
+      tab(page)
+        .locator(".page-view-strip")
+        .evaluateAll((strips) => strips.reduce((n, s) => n + s.getAnimations().length, 0)),
+    )
+    .toBe(0);
 export const chip = (page: Page, name: string) =>
   tab(page).locator(".qor-header-secondary-tab", { hasText: name });
 /**
@@ -70,15 +85,7 @@ export async function swipe(page: Page, direction: "left" | "right"): Promise<vo
 }
 
 /** A finger pull down from the top of the list. */
-export async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 200, y: 300 + dy, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let i = 1; i <= 12; i++)
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i * 15) });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+export const pull = (page: Page): Promise<void> => pullAt(page, 300, 180);
 
 /** Scrolls the shown list to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import { appReload, lazyPage, OnDemandView } from "./lazy_page";
 import { currentArguments, navigator } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { makePageRoute, toNamed } from "./route";
+import { TAP_HOLD_MS } from "./tap_hold";
 
 class DetailController {
   constructor(readonly id: unknown) {}
@@ -29,6 +30,7 @@ function open(load: () => Promise<typeof detailCode>) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   navigator.reset();
   Get.reset();
   vi.restoreAllMocks();
@@ -71,6 +73,23 @@ describe("lazyPage", () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(await screen.findByRole("button", { name: "重试" })).toBeTruthy();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("lazyPage's tap hold", () => {
+  it("holds taps from the render that draws a page whose code came after its opening had settled", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let arrive!: (code: typeof detailCode) => void;
+    open(() => new Promise((resolve) => (arrive = resolve)));
+    const entry = () => document.querySelector<HTMLElement>('[data-route="/detail"]')!;
+    act(() => void vi.advanceTimersByTime(TAP_HOLD_MS));
+    expect(entry().style.pointerEvents).toBe("");
+
+    await act(async () => arrive(detailCode));
+    expect(screen.getByText("详情 42")).toBeTruthy();
+    expect(entry().style.pointerEvents).toBe("none");
+    act(() => void vi.advanceTimersByTime(TAP_HOLD_MS));
+    expect(entry().style.pointerEvents).toBe("");
   });
 });
 

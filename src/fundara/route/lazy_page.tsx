@@ -5,8 +5,9 @@ import { ezlog } from "../log/logger";
 import { buildLiteAppBar } from "../ui/widgets/lite_appbar";
 import { preloadChunksOf } from "../utils/chunk_preload";
 import { type OnDemand, onDemand } from "../utils/on_demand";
-import { currentArguments, withArguments } from "./navigator";
+import { currentArguments, navigator, withArguments } from "./navigator";
 import type { Bindings } from "./route_entry";
+import { tapHold } from "./tap_hold";
 
 /** What a route's code yields: its page and, where it has them, the bindings that put its controller. */
 export interface PageCode<P> {
@@ -73,13 +74,13 @@ export const appReload = { reload: (): void => window.location.reload() };
  */
 function useOnDemand<T>(
   code: OnDemand<T>,
-  arrived: (value: T) => void,
+  arrived: (value: T, late: boolean) => void,
 ): [T | undefined, (() => void) | null] {
   // Boxed: the value may be a function (a component), which React would take for an updater.
   const [loaded, setLoaded] = useState<{ value: T } | undefined>(() => {
     const c = code.peek();
     if (c === undefined) return undefined;
-    arrived(c);
+    arrived(c, false);
     return { value: c };
   });
   const [failed, setFailed] = useState(false);
@@ -93,7 +94,7 @@ function useOnDemand<T>(
     code.get().then(
       (c) => {
         if (!live) return;
-        onArrive.current(c);
+        onArrive.current(c, true);
         setLoaded({ value: c });
       },
       async (e: unknown) => {
@@ -147,7 +148,9 @@ interface HostProps<P> {
 function LazyPageHost<P extends object>({ code, props, owner, args }: HostProps<P>) {
   const bound = useRef(false);
   // The bindings run once per opening, owned by that route and with its arguments.
-  const [loaded, retry] = useOnDemand(code, (c) => {
+  const [loaded, retry] = useOnDemand(code, (c, late) => {
+    // A page drawn after its opening has settled comes up under the finger as well: taps wait for it too.
+    if (late && navigator.currentPage?.id === owner?.id) tapHold.mark();
     if (bound.current || !c.bindings) return;
     bound.current = true;
     const Bind = c.bindings;

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DefectError } from "../base/defect_error";
 import { BaseGetController } from "../base/get_controller";
 import { BaseGetView } from "../base/get_page";
@@ -21,6 +21,7 @@ import {
   toNamedAlways,
   unknownRoute,
 } from "./route";
+import { TAP_HOLD_MS } from "./tap_hold";
 
 let signedIn = true;
 
@@ -414,5 +415,74 @@ describe("a page's result when it is left by back", () => {
     const fresh = toNamed("/a");
     getBack();
     await expect(fresh).resolves.toBeUndefined();
+  });
+});
+
+describe("NavigatorView's tap hold", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** For each drawn entry, bottom first: whether it holds pointer events. */
+  const holds = () =>
+    [...document.querySelectorAll<HTMLElement>(".route-page, .route-dialog")].map((e) => {
+      const held = e.style.pointerEvents === "none";
+      expect(e.classList.contains("route-held")).toBe(held);
+      return held;
+    });
+  const pass = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  /** Draws the stack as it stands and lets any hold of its opening pass. */
+  function settled() {
+    render(<NavigatorView />);
+    pass(TAP_HOLD_MS);
+    expect(holds().every((h) => !h)).toBe(true);
+  }
+
+  const openPage = (): void => void toNamed("/a");
+  const openDialog = (): void => void navigator.openDialog(() => <div>modal</div>);
+  const nothing = (): void => {};
+
+  it.each([
+    ["a page opens", nothing, openPage, 2],
+    ["a dialog opens", nothing, openDialog, 2],
+    ["a page closes", openPage, getBack, 1],
+    ["a dialog closes", openDialog, getBack, 1],
+  ])(
+    "holds every entry from the render where %s until the hold has passed",
+    (_label, before, change, left) => {
+      act(before);
+      settled();
+      act(() => change());
+      expect(holds()).toEqual(Array(left).fill(true));
+      pass(TAP_HOLD_MS - 1);
+      expect(holds()).toEqual(Array(left).fill(true));
+      pass(1);
+      expect(holds()).toEqual(Array(left).fill(false));
+    },
+  );
+
+  it("counts the hold from the last change while it lasts", () => {
+    settled();
+    act(() => void toNamed("/a"));
+    pass(TAP_HOLD_MS - 100);
+    act(() => void toNamed("/b"));
+    pass(TAP_HOLD_MS - 1);
+    expect(holds()).toEqual([true, true, true]);
+    pass(1);
+    expect(holds()).toEqual([false, false, false]);
+  });
+
+  it("holds nothing when an entry under the top goes, which changes nothing shown", () => {
+    act(() => void toNamed("/a"));
+    const covered = navigator.currentPage!;
+    act(() => void toNamed("/b"));
+    settled();
+    act(() => navigator.close(covered));
+    expect(names()).toEqual(["/", "/b"]);
+    expect(holds()).toEqual([false, false]);
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Get, withOwner } from "../global/registry";
 import { ezlog } from "../log/logger";
 import type { RouteEntry } from "./route_entry";
+import { tapHold } from "./tap_hold";
 
 // One stack of route instances: pages and dialogs. Changes are synchronous, so a second open of the route on
 // top in the same tick sees it. Covered pages stay mounted; only the top page (and dialogs above it) show.
@@ -140,6 +141,7 @@ class Navigator {
   reset(): void {
     for (const r of [...this.stack].reverse()) this.remove(r, undefined);
     this.stack = [];
+    tapHold.release(tapHold.marked);
   }
 
   private redirect(name: string): { name: string; redirected: boolean } {
@@ -202,12 +204,15 @@ class Navigator {
 
   private push(instance: RouteInstance): void {
     this.stack.push(instance);
+    tapHold.mark();
   }
 
   // An entry no longer on the stack is closed already: closing it again does nothing.
   private remove(instance: RouteInstance, result: unknown): void {
     const i = this.stack.indexOf(instance);
     if (i < 0) return;
+    // Only the top's going changes what is shown.
+    if (i === this.stack.length - 1) tapHold.mark();
     this.stack.splice(i, 1);
     if (instance.kind === "page") Get.deleteOwnedBy(instance.id);
     instance.finish(result);

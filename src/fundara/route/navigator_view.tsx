@@ -3,11 +3,17 @@ import { useEffect } from "react";
 import { ErrorBoundary } from "../base/error_boundary";
 import { navigator, type RouteInstance } from "./navigator";
 import { PageOwnerContext } from "./page_owner";
+import { TAP_HOLD_MS, tapHold } from "./tap_hold";
 
-/** Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. */
+/**
+ * Draws the route stack: every entry stays mounted; only the top page and the dialogs above it show. While
+ * the top changes, every entry holds taps.
+ */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   const topPage = navigator.currentPage ? stack.indexOf(navigator.currentPage) : -1;
+  const held = tapHold.held;
+  useHoldRelease(tapHold.marked, held);
   useBackButton();
   return (
     <>
@@ -15,8 +21,8 @@ export const NavigatorView = observer(function NavigatorView() {
         r.kind === "page" ? (
           <div
             key={r.id}
-            className="route-page"
-            style={{ display: i === topPage ? undefined : "none" }}
+            className={held ? "route-page route-held" : "route-page"}
+            style={{ display: i === topPage ? undefined : "none", ...heldStyle(held) }}
             data-route={r.name}
           >
             <PageOwnerContext.Provider value={r.id}>
@@ -24,17 +30,31 @@ export const NavigatorView = observer(function NavigatorView() {
             </PageOwnerContext.Provider>
           </div>
         ) : (
-          <DialogLayer key={r.id} route={r} covered={i < topPage} />
+          <DialogLayer key={r.id} route={r} covered={i < topPage} held={held} />
         ),
       )}
     </>
   );
 });
 
+const heldStyle = (held: boolean) => (held ? { pointerEvents: "none" as const } : undefined);
+
+/** Ends the hold of the change `marked` TAP_HOLD_MS after the render that shows it. */
+function useHoldRelease(marked: number, held: boolean): void {
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => tapHold.release(marked), TAP_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [marked, held]);
+}
+
 // A dialog under a page opened later (a 401 sending the user to the login page) must not cover that page.
-function DialogLayer({ route, covered }: { route: RouteInstance; covered: boolean }) {
+function DialogLayer({ route, covered, held }: { route: RouteInstance; covered: boolean; held: boolean }) {
   return (
-    <div className="route-dialog" style={{ display: covered ? "none" : undefined }}>
+    <div
+      className={held ? "route-dialog route-held" : "route-dialog"}
+      style={{ display: covered ? "none" : undefined, ...heldStyle(held) }}
+    >
       <div
         className="route-dialog-mask"
         onClick={() => {

@@ -115,6 +115,40 @@ describe("FileTransmit", () => {
     expect(picker.requests).toEqual([{ allowedExtensions: pickerExtensions }]);
   });
 
+  it("sends no second file while the first tap's upload is out: one upload, one tag", async () => {
+    const picker = p.filePicker as FakeFilePicker;
+    const slow = { name: "slow.txt", path: "", file: new Blob(["slow"]) };
+    for (let i = 0; i < 3; i++) picker.queue([slow]);
+    let finish!: () => void;
+    client.uploadGate = new Promise<void>((resolve) => (finish = resolve));
+    await mount({}, []);
+    const add = screen.getByRole("button", { name: "添加附件" });
+    const uploads = () => client.calls.filter((c) => c.verb === "upload");
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    await act(async () => {});
+    fireEvent.click(add);
+    await act(async () => finish());
+    expect(screen.getAllByText("slow.txt")).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
+
+    // Once it is done, the next tap adds again.
+    fireEvent.click(add);
+    await waitFor(() => expect(screen.getAllByText("slow.txt")).toHaveLength(2));
+  });
+
+  it("keeps adding after a pick that never reports back, as a cancelled chooser in some web views", async () => {
+    const picker = p.filePicker as FakeFilePicker;
+    vi.spyOn(picker, "pickFiles").mockReturnValueOnce(new Promise(() => {}));
+    picker.queue([{ name: "现场.png", path: "", file: new Blob(["png"]) }]);
+    await mount({}, []);
+    const add = screen.getByRole("button", { name: "添加附件" });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(await screen.findByText("现场.png")).toBeTruthy();
+  });
+
   it("gives up the key when it unmounts, so a page saves nothing through a stale field", async () => {
     const key = new FileTransmitStateKey();
     const view = await mount({ stateKey: key });
@@ -134,6 +168,21 @@ describe("FileTransmit", () => {
       path: "http://h/a1",
       arg: "/attachments/方案.pdf",
     });
+  });
+
+  it("takes no second tap on a row while its file is downloading and opening: one download, one viewer", async () => {
+    await mount({ disabled: true });
+    const [row, other] = screen.getAllByRole("button");
+    fireEvent.click(row);
+    fireEvent.click(row);
+    fireEvent.click(other);
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(["FileReaderPage"]));
+    await act(async () => {});
+    expect(client.calls.filter((c) => c.verb === "download")).toHaveLength(1);
+
+    // Once it has opened, a tap downloads again.
+    fireEvent.click(row);
+    await waitFor(() => expect(client.calls.filter((c) => c.verb === "download")).toHaveLength(2));
   });
 });
 

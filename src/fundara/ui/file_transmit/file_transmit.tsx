@@ -80,18 +80,21 @@ export const FileTransmit = observer(function FileTransmit(props: FileTransmitPr
   const files = controller.fileList;
   const showTitle = props.fieldName !== "" && (!disabled || files.length > 0 || forceShowTitle);
 
-  const pickAndUpload = () => {
-    void platform()
-      .filePicker.pickFiles({ allowedExtensions: pickerExtensions })
-      .then((picked) => controller.uploadPicked(picked));
-  };
+  const pickAndUpload = () =>
+    void controller.addPicked(() => platform().filePicker.pickFiles({ allowedExtensions: pickerExtensions }));
 
   return (
     <div className={`file-transmit${scrollableInPage ? " file-transmit-scrollable" : ""}`}>
       <div style={{ height: 2 }} />
       {showTitle && <div className="file-transmit-title">{`${props.fieldName}: `}</div>}
       {!disabled && (
-        <button type="button" className="file-transmit-add" onClick={pickAndUpload} aria-label="添加附件">
+        <button
+          type="button"
+          className="file-transmit-add"
+          onClick={pickAndUpload}
+          disabled={controller.adding}
+          aria-label="添加附件"
+        >
           <img src={fileAdd} alt="" />
         </button>
       )}
@@ -102,7 +105,8 @@ export const FileTransmit = observer(function FileTransmit(props: FileTransmitPr
             key={i}
             type="button"
             className="file-transmit-row"
-            onClick={() => void controller.downloadAndOpen(entry, latest.current.onDownloadingFileStatus)}
+            disabled={controller.opening}
+            onClick={() => void controller.openRow(entry, latest.current.onDownloadingFileStatus)}
           >
             <img className="file-transmit-icon" src={getExtIcon(extIconMap, nameOf(entry))} alt="" />
             <span className="file-transmit-name">{nameOf(entry)}</span>

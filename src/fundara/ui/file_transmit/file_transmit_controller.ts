@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow } from "mobx";
+import { makeObservable, observable, observableShallow } from "mobx";
 import { listResultOf } from "../../base/read_refused";
 import type { ResultResponse } from "../../base/result_response";
 import { isInsecureAddress, type RequestHttp } from "../../io/http/request_http";
@@ -38,11 +38,15 @@ export class FileTransmitController {
   addedFiles: string[] = [];
   removedFiles: string[] = [];
   fileList: FileEntry[] = [];
+  /** A picked file is uploading: a tap on the add picture then does nothing. */
+  adding = false;
+  /** A row's file is downloading or opening: a tap on any row then does nothing. */
+  opening = false;
   /** Uploads on their way: a save waits for them, so a file picked just before it is not left out. */
   private readonly uploading = new Set<Promise<unknown>>();
 
   constructor() {
-    makeObservable(this, { fileList: observableShallow });
+    makeObservable(this, { fileList: observableShallow, adding: observable, opening: observable });
   }
 
   cleanState(): void {
@@ -110,6 +114,34 @@ export class FileTransmitController {
   async saveOutcome(): Promise<boolean> {
     while (this.uploading.size > 0) await Promise.allSettled([...this.uploading]);
     return writeTaken(() => this.saveFileList(), ATTACHMENT_SAVE_FAILED);
+  }
+
+  /**
+   * The add picture's tap: picks one file and uploads it, unless an earlier tap's file is still uploading. The
+   * pick itself holds nothing: a picker that never reports a cancel must not leave the field unable to add.
+   */
+  async addPicked(pick: () => Promise<PickedFile[] | null>): Promise<void> {
+    if (this.adding) return;
+    const picked = await pick();
+    // Picked while an earlier tap's file went up: not sent a second time.
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      await this.uploadPicked(picked);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /** A row's tap: downloads and opens its file, unless an earlier tap's file is still on its way. */
+  async openRow(entry: FileEntry, onStatus?: DownloadingFileStatus): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.downloadAndOpen(entry, onStatus);
+    } finally {
+      this.opening = false;
+    }
   }
 
   /** Uploads the first picked file; on success it joins the added ids and the list. */

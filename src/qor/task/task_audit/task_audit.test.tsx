@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEvent, { PointerEventsCheckLevel, type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
@@ -17,7 +17,10 @@ import { TaskInfoAuditPage } from "./task_audit_page";
 
 let http: FakeHttp;
 let toasts: string[];
+let user: UserEvent;
 beforeEach(() => {
+  // The navigator holds taps for a moment while a page or dialog comes up; these taps are about the audit.
+  user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   http = new FakeHttp();
   qorHttpSlot.set(http);
   toasts = [];
@@ -56,7 +59,7 @@ describe("task audit", () => {
     const rows = [...document.querySelectorAll(".qor-click-item")].map((r) => r.textContent);
     expect(rows).toEqual(["完成情况已放水", "现场照片点击查看", "备注"]);
     const toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
-    await userEvent.click(screen.getByText("点击查看"));
+    await user.click(screen.getByText("点击查看"));
     expect(toNamed).toHaveBeenCalledWith("/common/attachments", {
       businessCode: "R1",
       fieldCode: "xczp",
@@ -78,11 +81,11 @@ describe("task audit", () => {
     );
     await openAudit("PENDING");
     const close = vi.spyOn(navigator, "close");
-    await userEvent.click(screen.getByText("通过"));
+    await user.click(screen.getByText("通过"));
     expect(screen.getByText("确定通过审核吗？")).toBeTruthy();
-    await userEvent.click(screen.getByText("确定"));
-    await userEvent.click(screen.getByText("确定"));
-    await userEvent.click(screen.getByTestId("dialog-outside"));
+    await user.click(screen.getByText("确定"));
+    await user.click(screen.getByText("确定"));
+    await user.click(screen.getByTestId("dialog-outside"));
     expect(screen.getByText("确定通过审核吗？")).toBeTruthy();
     const back = pageCloses();
     release(ok(null));
@@ -101,10 +104,10 @@ describe("task audit", () => {
   it("returning sends the typed reason, an empty one too", async () => {
     http.answer("qor/TaskInfo/updateTaskDataStatus", ok(null));
     await openAudit("PENDING");
-    await userEvent.click(screen.getByText("退回"));
+    await user.click(screen.getByText("退回"));
     const box = screen.getByPlaceholderText("请输入退回理由");
     expect(document.activeElement).toBe(box);
-    await userEvent.click(screen.getByText("确定"));
+    await user.click(screen.getByText("确定"));
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     expect(http.sent[0].payload).toEqual({ dataCode: ["R1"], returnReason: "", status: "RETURNED" });
   });
@@ -121,24 +124,24 @@ describe("task audit", () => {
   ])("%s keeps the dialog with its text", async (_n, reply, told) => {
     http.answer("qor/TaskInfo/updateTaskDataStatus", reply);
     await openAudit("PENDING");
-    await userEvent.click(screen.getByText("退回"));
-    await userEvent.type(screen.getByPlaceholderText("请输入退回理由"), "照片不清晰");
+    await user.click(screen.getByText("退回"));
+    await user.type(screen.getByPlaceholderText("请输入退回理由"), "照片不清晰");
     const back = pageCloses();
-    await userEvent.click(screen.getByText("确定"));
+    await user.click(screen.getByText("确定"));
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     expect(toasts).toEqual(told);
     expect((screen.getByPlaceholderText("请输入退回理由") as HTMLTextAreaElement).value).toBe("照片不清晰");
     expect(back).not.toHaveBeenCalled();
     // Cancel goes back one step: the dialog only.
-    await userEvent.click(screen.getByText("取消"));
+    await user.click(screen.getByText("取消"));
     expect(screen.queryByPlaceholderText("请输入退回理由")).toBeNull();
     expect(screen.getByText("审批详情")).toBeTruthy();
   });
 
   it("a tap outside closes the return dialog while nothing is out", async () => {
     await openAudit("PENDING");
-    await userEvent.click(screen.getByText("退回"));
-    await userEvent.click(screen.getByTestId("dialog-outside"));
+    await user.click(screen.getByText("退回"));
+    await user.click(screen.getByTestId("dialog-outside"));
     expect(screen.queryByPlaceholderText("请输入退回理由")).toBeNull();
   });
 
@@ -178,7 +181,7 @@ describe("task audit rows that cannot be shown", () => {
     const row = (await screen.findByText("旧版字段")).closest(".qor-click-item") as HTMLElement;
     expect(row.textContent).toBe("旧版字段该字段无法显示");
     const toNamed = vi.spyOn(navigator, "toNamed");
-    await userEvent.click(row);
+    await user.click(row);
     expect(toNamed).not.toHaveBeenCalled();
     expect(row.getAttribute("role")).toBeNull();
   });
@@ -210,8 +213,8 @@ describe("a verdict that lands after another page opened", () => {
         },
       );
     });
-    await userEvent.click(screen.getByText("通过"));
-    await userEvent.click(screen.getByText("确定"));
+    await user.click(screen.getByText("通过"));
+    await user.click(screen.getByText("确定"));
     // A push opens another page while the verdict is out.
     act(() => void toNamed("/b"));
     await act(async () => release(ok(null)));

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEvent, { PointerEventsCheckLevel, type UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultResponse } from "../../../fundara/base/result_response";
 import { Get } from "../../../fundara/global/registry";
@@ -24,7 +24,10 @@ import { TaskInfoPage } from "./task_info_page";
 let http: FakeHttp;
 let toasts: string[];
 let back: ReturnType<typeof vi.spyOn>;
+// The navigator holds taps for a moment after each change of page; these tests are not about that hold.
+let user: UserEvent;
 beforeEach(() => {
+  user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   http = new FakeHttp();
   qorHttpSlot.set(http);
   toasts = [];
@@ -87,8 +90,8 @@ describe("task form over status and saved data", () => {
     await openPage(task("RETURNED", '{"wcqk":"已放水"}'));
     expect(document.querySelector(".task-info-readonly")?.textContent).toBe("已退回");
     expect(screen.getByText("照片不清晰")).toBeTruthy();
-    await userEvent.type(inputs()[0], "两次");
-    await userEvent.click(submit() as HTMLElement);
+    await user.type(inputs()[0], "两次");
+    await user.click(submit() as HTMLElement);
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
     const sent = http.sent.find((r) => r.method === "PUT");
     expect(sent?.path).toBe("qor/TaskInfo/updateTaskData");
@@ -108,12 +111,12 @@ describe("task form over status and saved data", () => {
       () => new Promise<ResultResponse>((r) => (release = r)) as never,
     );
     await openPage(task("EXECUTING"));
-    await userEvent.click(submit() as HTMLElement);
+    await user.click(submit() as HTMLElement);
     expect(toasts).toEqual(["请输入完成情况"]);
     expect(http.sent.filter((r) => r.method === "POST")).toEqual([]);
-    await userEvent.type(inputs()[0], "完成");
-    await userEvent.click(submit() as HTMLElement);
-    await userEvent.click(submit() as HTMLElement);
+    await user.type(inputs()[0], "完成");
+    await user.click(submit() as HTMLElement);
+    await user.click(submit() as HTMLElement);
     release(ok(null));
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
     expect(http.sent.filter((r) => r.method === "POST")).toEqual([
@@ -128,7 +131,7 @@ describe("task form over status and saved data", () => {
   it("data that cannot be read shows the line, and the submit sends nothing but the toast", async () => {
     await openPage(task("RETURNED", "完成情况：已检修"));
     expect(screen.getByText("填报内容无法读取")).toBeTruthy();
-    await userEvent.click(submit() as HTMLElement);
+    await user.click(submit() as HTMLElement);
     expect(toasts).toEqual(["填报内容无法读取"]);
     expect(http.sent.filter((r) => r.method !== "GET")).toEqual([]);
   });
@@ -331,15 +334,15 @@ describe("task pages on the route stack", () => {
 
   const names = () => navigator.stack.map((r) => r.name);
   const shownInputs = () =>
-    [...document.querySelectorAll(".route-page:not([style*='none']) input")] as HTMLInputElement[];
+    [...document.querySelectorAll(".route-page:not([style*='display: none']) input")] as HTMLInputElement[];
 
   it("task B over task A leaves A's rows and attachment field drawn, and A's submit sends what A shows", async () => {
     act(() => void toNamed("/task/task", { taskCode: "A" }));
     await screen.findByText("调度内容");
     const typed = shownInputs()[0];
-    await userEvent.type(typed, "已放水");
+    await user.type(typed, "已放水");
     picker.queue([{ name: "泵站.png", path: "", file: new Blob(["png"]) }]);
-    await userEvent.click(screen.getByRole("button", { name: "添加附件" }));
+    await user.click(screen.getByRole("button", { name: "添加附件" }));
     await screen.findByText("泵站.png");
     const field = document.querySelector(".file-transmit");
     act(() => void toNamedAlways("/task/task", { taskCode: "B" }));
@@ -353,7 +356,7 @@ describe("task pages on the route stack", () => {
     expect(screen.getByText("泵站.png")).toBeTruthy();
 
     http.answer("qor/TaskInfo/insertTaskData", ok(null));
-    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    await user.click(screen.getByRole("button", { name: "提交" }));
     await vi.waitFor(() => expect(names()).toEqual(["/"]));
     expect(http.sent.find((r) => r.method === "POST")?.payload).toEqual({
       taskCode: "A",
@@ -377,8 +380,8 @@ describe("task pages on the route stack", () => {
     act(() => void toNamed("/b"));
     act(() => void toNamed("/task/task", { taskCode: "A" }));
     await screen.findByText("调度内容");
-    await userEvent.type(shownInputs()[0], "已放水");
-    await userEvent.click(screen.getByRole("button", { name: "提交" }));
+    await user.type(shownInputs()[0], "已放水");
+    await user.click(screen.getByRole("button", { name: "提交" }));
     act(() => getBack());
     await act(async () => release(ok(null)));
     expect(names()).toEqual(["/", "/a", "/b"]);
