@@ -1,13 +1,13 @@
 import { type AppUpdater, FakeAppUpdater, parseBuildNumber } from "./app_updater";
 import { WebAppUpdater } from "./app_updater_web";
 import { type DeviceInfo, FakeDeviceInfo, WebDeviceInfo } from "./device_info";
-import { FakeFileOpener, type FileOpener, WebFileOpener } from "./file_opener";
+import { FakeFileOpener, type FileOpener } from "./file_opener";
 import { FakeFilePicker, type FilePicker, WebFilePicker } from "./file_picker";
 import type { FileStore } from "./file_store";
-import { lazyOpfsFileStore } from "./file_store_lazy";
 import { MemoryFileStore } from "./file_store_memory";
 import { FakePush, type PushAdapter, WebPush } from "./push";
 import { FakeSystemBars, type SystemBars, WebSystemBars } from "./system_bars";
+import { lazyOpfsFileStore, lazyWebFileOpener } from "./web_files_lazy";
 
 // The platform adapters, chosen once at start-up: web forms in the app, doubles in unit tests and in the
 // end-to-end build.
@@ -29,7 +29,7 @@ export function webPlatform(): Platform {
     appUpdater: new WebAppUpdater(() => parseBuildNumber(__APP_BUILD_NUMBER__)),
     push: new WebPush(),
     filePicker: new WebFilePicker(),
-    fileOpener: new WebFileOpener(() => platform().fileStore),
+    fileOpener: lazyWebFileOpener(() => platform().fileStore),
     fileStore: lazyOpfsFileStore(),
   };
 }

@@ -1,7 +1,10 @@
 import Button from "antd-mobile/es/components/button";
 import SafeArea from "antd-mobile/es/components/safe-area";
-import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import eyeInvisibleOutline from "../../../../assets/fundara/icons/eye_invisible_outline.svg";
+import eyeOutline from "../../../../assets/fundara/icons/eye_outline.svg";
+import lockOutline from "../../../../assets/fundara/icons/lock_outline.svg";
+import userOutline from "../../../../assets/fundara/icons/user_outline.svg";
 import logoCenter from "../../../../assets/fundara/images/logo_center.svg";
 import { userLocalService } from "../../global/global_scope";
 import { getOffNamed } from "../../route/navigation";
@@ -124,7 +127,7 @@ export function LoginPage() {
         </div>
         <div className="login-blank-line" />
         <Field
-          icon={<UserOutline />}
+          icon={<img src={userOutline} alt="" />}
           error={errors.account}
           input={(onFocus, onBlur) => (
             <input
@@ -140,7 +143,7 @@ export function LoginPage() {
         />
         <div style={{ height: 16 }} />
         <Field
-          icon={<LockOutline />}
+          icon={<img src={lockOutline} alt="" />}
           error={errors.password}
           input={(onFocus, onBlur) => (
             <input
@@ -162,7 +165,7 @@ export function LoginPage() {
               onPointerDown={(e) => e.preventDefault()}
               onClick={showPassWord}
             >
-              {passwordVisible ? <EyeOutline /> : <EyeInvisibleOutline />}
+              <img src={passwordVisible ? eyeOutline : eyeInvisibleOutline} alt="" />
             </button>
           }
         />

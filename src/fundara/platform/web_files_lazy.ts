@@ -1,7 +1,9 @@
 import { onDemand } from "../utils/on_demand";
+import type { FileOpener } from "./file_opener";
 import type { FileStore } from "./file_store";
 
-/** The origin-private file system, its code fetched on the first file operation: no first screen needs it. */
+// The browser's file adapters, their code fetched on the first file operation: no first screen needs them.
+
 export function lazyOpfsFileStore(): FileStore {
   const store = onDemand(async () => new (await import("./file_store_web")).OpfsFileStore());
   return {
@@ -11,4 +13,9 @@ export function lazyOpfsFileStore(): FileStore {
     remove: async (path) => (await store.get()).remove(path),
     documentsDir: async () => (await store.get()).documentsDir(),
   };
+}
+
+export function lazyWebFileOpener(store: () => FileStore): FileOpener {
+  const opener = onDemand(async () => new (await import("./file_opener_web")).WebFileOpener(store));
+  return { open: async (path) => (await opener.get()).open(path) };
 }

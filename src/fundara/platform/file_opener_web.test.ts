@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WebFileOpener } from "./file_opener";
+import { WebFileOpener } from "./file_opener_web";
 import { MemoryFileStore } from "./file_store_memory";
 
 describe("WebFileOpener", () => {
