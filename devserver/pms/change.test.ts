@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
 import { amended, inProcessStandIn, moduleAuth } from "../test_support";
-import { CHANGE_CODES } from "./change";
+import { CHANGE_CODES, CHANGE_RECORD_KEYS } from "./change";
 
 const standIn = inProcessStandIn();
 
@@ -33,28 +33,7 @@ const examine = (userCode: string, payload: Record<string, unknown>) =>
   });
 
 /** The twenty keys of a change record, in the order the client writes them. */
-const RECORD_KEYS = [
-  "approvalStatus",
-  "approverReason",
-  "approverTime",
-  "approverUserCode",
-  "approverUserName",
-  "changeCode",
-  "changeField",
-  "changeLabel",
-  "changeReason",
-  "changeType",
-  "createDateTime",
-  "createUserCode",
-  "createUserName",
-  "departmentCode",
-  "departmentName",
-  "newValue",
-  "oldValue",
-  "operationStatus",
-  "projectCode",
-  "projectTitle",
-];
+const RECORD_KEYS = Object.keys(CHANGE_RECORD_KEYS);
 
 /** The record as the client sends it back: every key, null where the server sent none. */
 async function wholeRecord(changeCode: string): Promise<Record<string, unknown>> {
@@ -134,6 +113,10 @@ describe("stand-in change requests", () => {
   ])("refuses the review of %s", async (_n, user, changeCode, message) => {
     const res = await review(user, changeCode);
     expect(res.json()).toEqual({ status: false, message, result: null });
+  });
+
+  it("asks a review for the twenty keys of the change record", () => {
+    expect(RECORD_KEYS).toHaveLength(20);
   });
 
   // The client sends the whole record back; a body that lacks a key, or holds one that is no text, is refused

@@ -190,7 +190,7 @@ function seed(): Change[] {
 let changes: Change[] = seed();
 
 /** The twenty keys of a change record: a review sends the whole record back. */
-const RECORD_KEYS = textKeys([
+export const CHANGE_RECORD_KEYS = textKeys([
   "approvalStatus",
   "approverReason",
   "approverTime",
@@ -276,7 +276,7 @@ export function registerChange(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.post("/qor/projectChange/examine", async (req, reply) => {
-    const fault = recordFault(req.body, RECORD_KEYS);
+    const fault = recordFault(req.body, CHANGE_RECORD_KEYS);
     if (fault) return fail(fault);
     const { changeCode, approvalStatus, approverReason } = req.body as Record<string, unknown>;
     if (typeof changeCode !== "string" || changeCode === "") return fail("缺少 changeCode");

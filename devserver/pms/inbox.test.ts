@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PMS_PREFIX } from "../prefixes";
 import { amended, inProcessStandIn, moduleAuth } from "../test_support";
+import { WARN_RECORD_KEYS } from "./warn";
 
 const standIn = inProcessStandIn();
 
@@ -57,22 +58,7 @@ describe("notices", () => {
 });
 
 /** The fourteen keys of a warning, in the order the client writes them. */
-const WARN_KEYS = [
-  "body",
-  "createDateTime",
-  "departmentCode",
-  "departmentName",
-  "endTime",
-  "read",
-  "receivedUserCode",
-  "receivedUserName",
-  "resourceCode",
-  "resourceTitle",
-  "resourceType",
-  "startTime",
-  "warnCode",
-  "warnLevel",
-];
+const WARN_KEYS = Object.keys(WARN_RECORD_KEYS);
 /** A listed warning as the client sends it back: every key, null where the list had none, read. */
 const whole = (w: Record<string, unknown>) => ({
   ...Object.fromEntries(WARN_KEYS.map((k) => [k, w[k] ?? null])),
@@ -105,6 +91,10 @@ describe("warnings", () => {
     const bare = p.list.find((w) => !("resourceTitle" in w));
     expect(bare).toBeDefined();
     expect((await putRead(whole(bare))).json().status).toBe(true);
+  });
+
+  it("asks a read mark for the fourteen keys of the warning record", () => {
+    expect(WARN_KEYS).toHaveLength(14);
   });
 
   // The client puts the whole record; a body without one of its keys, or with one of the wrong kind, is refused.

@@ -52,7 +52,7 @@ function seed(user: string): Warn[] {
 }
 
 /** The fourteen keys of a warning: opening one puts the whole record back. */
-const RECORD_KEYS = {
+export const WARN_RECORD_KEYS = {
   ...textKeys([
     "body",
     "createDateTime",
@@ -98,7 +98,7 @@ export function registerWarn(app: FastifyInstance, ctx: StubContext): void {
   });
 
   app.put("/qor/projectWarn/updateRead", async (req, reply) => {
-    const fault = recordFault(req.body, RECORD_KEYS);
+    const fault = recordFault(req.body, WARN_RECORD_KEYS);
     const body = req.body as Record<string, unknown>;
     if (fault || typeof body.warnCode !== "string") return reply.code(400).send(fail(fault ?? "参数错误"));
     const w = mine(moduleUserOf(req)).find((x) => x.warnCode === body.warnCode);
