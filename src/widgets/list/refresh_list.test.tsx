@@ -55,7 +55,11 @@ beforeEach(() => {
   FakeIntersectionObserver.all = [];
   vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
 });
-afterEach(() => vi.unstubAllGlobals());
+// Every spy ends with its test: a layout stub left behind puts the next test's list end in view.
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const flush = () => act(async () => {});
 const skeletonRows = () => document.querySelectorAll(".loading-skeleton-row").length;
@@ -316,8 +320,11 @@ describe("a list view over its list controller", () => {
     act(() => FakeIntersectionObserver.endInView());
     await act(async () => list.replies[1].resolve());
     await flush();
+    // A frame on: the end is out of view (jsdom lays nothing out), so no further page is asked for.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(screen.getAllByTestId("row").map((r) => r.textContent)).toEqual(["a", "b", "c"]);
     expect(footerText()).toBe("加载完成");
+    expect(list.replies).toHaveLength(2);
 
     unmount();
     expect(unobserved).toHaveBeenCalledTimes(1);
