@@ -23,6 +23,11 @@ export function hasRole(codes: readonly string[]): boolean {
   });
 }
 
+/** True when some role is not the general user's; reads the shared list without changing it. */
+export function hasRoleBeyondGeneral(): boolean {
+  return userRoles.some((role) => roleCodeOf(role) !== ROLE_GENERAL_USER);
+}
+
 /** Drops every general-user role from the shared list itself, then tells whether nothing is left. */
 export function hasOnlyRole(): boolean {
   for (let i = userRoles.length - 1; i >= 0; i--) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHttp, ok } from "../../test_support/fake_http";
 import { signedInModule } from "../../test_support/signed_in_module";
-import { type RoleMap, setUserRoles } from "../home/roles_controller";
+import { type RoleMap, setUserRoles, userRoles } from "../home/roles_controller";
 import { CommonService } from "../service/common";
 import { TodoHomeController } from "./todo_home_controller";
 
@@ -14,6 +14,27 @@ describe("TodoHomeController", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect([c.showSecondaryTab, c.selectedIndex, c.indexBias, c.title]).toEqual([true, 0, 0, "待办"]);
     settle();
+  });
+
+  it.each([
+    ["a general user", [{ roleCode: "general_user" }], ["预警", "消息"], -1],
+    ["a reviewer", [{ roleCode: "general_user" }, { roleCode: "admin" }], ["待审核", "预警", "消息"], 0],
+    ["a user whose roles are not loaded", [], ["待审核", "预警", "消息"], 0],
+  ])("the first entry shows the tabs of %s at once, before the counts", (_n, roles, titles, bias) => {
+    setUserRoles(roles);
+    const c = new TodoHomeController();
+    vi.spyOn(c, "fetchData").mockReturnValue(new Promise<void>(() => {}));
+    c.onInitData();
+    expect([c.tabTitles, c.indexBias, c.selectedIndex, c.showSecondaryTab, c.badges]).toEqual([
+      titles,
+      bias,
+      0,
+      true,
+      [],
+    ]);
+    // The shared list is left as it stands for the recount to read.
+    expect([...userRoles]).toEqual(roles);
+    vi.restoreAllMocks();
   });
 
   it.each([

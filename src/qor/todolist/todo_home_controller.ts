@@ -3,7 +3,7 @@ import { DefectError } from "../../fundara/base/defect_error";
 import { BaseGetController } from "../../fundara/base/get_controller";
 import { userLocalService } from "../../fundara/global/global_scope";
 import { PageController } from "../components/page_view";
-import { hasOnlyRole, loadUserRoles, userRoles } from "../home/roles_controller";
+import { hasOnlyRole, hasRoleBeyondGeneral, loadUserRoles, userRoles } from "../home/roles_controller";
 import { ChangeService } from "../project/services/project_change_service";
 import { NoticeService } from "./notice/notice_service";
 import { ProjectWarnService } from "./warn/project_warn_service";
@@ -63,6 +63,9 @@ export class TodoHomeController extends BaseGetController {
 
   override onInitData(): void {
     this.stateOfAudit();
+    // The home has loaded the roles by now: before its first recount, the inbox shows the tabs they give at
+    // once rather than the review tabs until three counts are in.
+    if (this.badges.length === 0 && userRoles.length > 0) this.layOutTabs(!hasRoleBeyondGeneral());
     // Not awaited: a failed recount reaches the error reporter.
     void this.fetchData();
   }
@@ -96,16 +99,10 @@ export class TodoHomeController extends BaseGetController {
     // Built here and assigned once, so two overlapping recounts leave the later one's badges, never both.
     runInAction(() => {
       const tabCount = this.tabTitles.length;
-      this.onlyGeneral = hasOnlyRole();
-      if (this.onlyGeneral) {
-        this.tabTitles = ["预警", "消息"];
-        this.indexBias = -1;
-        this.badges = [this.countWarn, this.countNotices];
-      } else {
-        this.tabTitles = ["待审核", "预警", "消息"];
-        this.indexBias = 0;
-        this.badges = [badgeCount(pending), this.countWarn, this.countNotices];
-      }
+      this.layOutTabs(hasOnlyRole());
+      this.badges = this.onlyGeneral
+        ? [this.countWarn, this.countNotices]
+        : [badgeCount(pending), this.countWarn, this.countNotices];
       // A tab tapped before the recount may be another one now: a new tab row starts on its first tab and its
       // first list, as the header does.
       if (this.tabTitles.length !== tabCount) {
@@ -116,6 +113,13 @@ export class TodoHomeController extends BaseGetController {
         this.pageController.jumpToPage(0);
       }
     });
+  }
+
+  /** The top tabs of a general-only user or of a reviewer. */
+  private layOutTabs(onlyGeneral: boolean): void {
+    this.onlyGeneral = onlyGeneral;
+    this.tabTitles = onlyGeneral ? ["预警", "消息"] : ["待审核", "预警", "消息"];
+    this.indexBias = onlyGeneral ? -1 : 0;
   }
 }
 
