@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerCompression } from "./compress";
 import { answerScripted, Control, registerControl } from "./control";
 import { registerPms } from "./pms";
 import { registerPortal } from "./portal";
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   registerControl(app, control);
+  registerCompression(app, isApi);
   await app.register(
     async (portal) => {
       registerPortal(portal, ctx);
