@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { chunkMapPlugin } from "./scripts/chunk_map_plugin.ts";
+import { signedInRoad } from "./scripts/road_chunk_plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -18,8 +19,9 @@ export default defineConfig(({ command, mode }) => {
       );
     }
   }
+  const road = signedInRoad();
   return {
-    plugins: [react(), chunkMapPlugin()],
+    plugins: [react(), chunkMapPlugin(), road.plugin],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
@@ -31,8 +33,24 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1200,
       // Pictures stay files rather than base64 inside the first screen's JavaScript, and the entry carries no
       // preload map of every screen's chunks: that map is a file of its own (chunkMapPlugin), fetched later.
+      // Only the page names the entry's own imports, so that they come with it.
       assetsInlineLimit: 0,
-      modulePreload: false,
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+      },
+      rollupOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The first screen stays one file; the signed-in road's modules never join it.
+              { name: "first_screen", tags: ["$initial"], priority: 2 },
+              // Without its dependencies: those that may load before a sign-in keep their own chunks.
+              { name: "signed_in_road", test: road.test, priority: 1, includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: "jsdom",

@@ -111,14 +111,10 @@ async function holdRequests(page: Page, glob: string) {
   };
 }
 
-const SIGNED_IN_ROAD = [
-  "sub_app_page",
-  "sub_app_bindings",
-  "qor_login_controller",
-  "home_page",
-  "home_bindings",
-];
-const HOME_ROAD = ["home_page", "home_bindings", "todo_home_page"];
+// The hand-over page, the module's sign-in, the home and its first tab are one chunk (the first tab's own file
+// only names what it exports from it): a browser fetches a few files at a time from one server.
+const ROAD = ["signed_in_road", "todo_home_page"];
+const ROAD_MODULES = ["sub_app_page", "sub_app_bindings", "qor_login_controller", "home_page", "home_bindings"];
 
 test("the road after the sign-in loads while its requests run: the hand-over page, the home and the first tab; a stored session loads the home and the first tab during the splash", async ({
   page,
@@ -131,7 +127,8 @@ test("the road after the sign-in loads while its requests run: the hand-over pag
   await page.getByPlaceholder("请输入密码").fill("hechuan123");
   await page.getByRole("button", { name: "登录" }).click();
   await expect.poll(signInRequest.seen).toBe(true);
-  const road = [...withImports([...SIGNED_IN_ROAD, "todo_home_page"].map(chunkNamed))];
+  for (const name of ROAD_MODULES) expect(SCRIPTS.filter((f) => f.startsWith(`${name}-`)), name).toEqual([]);
+  const road = [...withImports(ROAD.map(chunkNamed))];
   await expect.poll(() => road.filter((f) => !gate.asked.has(f)).sort()).toEqual([]);
   await signInRequest.release();
   await expect(topPage(page).locator(".qor-home-bar")).toBeVisible();
@@ -141,7 +138,7 @@ test("the road after the sign-in loads while its requests run: the hand-over pag
   const exchange = await holdRequests(page, "**/pms/api/oauth/authUser/getUserState*");
   await page.reload();
   await expect.poll(exchange.seen).toBe(true);
-  const home = [...withImports(HOME_ROAD.map(chunkNamed))];
+  const home = [...withImports(ROAD.map(chunkNamed))];
   await expect.poll(() => home.filter((f) => !gate.asked.has(f)).sort()).toEqual([]);
   await exchange.release();
   await expect(topPage(page).locator(".qor-home-bar")).toBeVisible();

@@ -8,6 +8,7 @@ interface ChunkInfo {
   fileName: string;
   code: string;
   imports: string[];
+  dynamicImports: string[];
   isEntry: boolean;
   isDynamicEntry: boolean;
 }
@@ -37,9 +38,11 @@ export function chunkMapOf(list: ChunkInfo[]): Record<string, string[]> {
     list.filter((c) => c.isEntry).map((c) => c.fileName),
     chunks,
   );
+  // A chunk of several modules that others import() (the signed-in road) is loaded on demand too.
+  const onDemand = new Set(list.flatMap((c) => c.dynamicImports));
   const map: Record<string, string[]> = {};
   for (const c of list) {
-    if (!c.isDynamicEntry || c.isEntry) continue;
+    if (c.isEntry || !(c.isDynamicEntry || onDemand.has(c.fileName))) continue;
     const needs = [...staticClosure([c.fileName], chunks)].filter((f) => !loaded.has(f));
     if (needs.length > 0) map[baseName(c.fileName)] = needs.map(baseName).sort();
   }
