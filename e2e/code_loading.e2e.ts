@@ -114,7 +114,13 @@ async function holdRequests(page: Page, glob: string) {
 // The hand-over page, the module's sign-in, the home and its first tab are one chunk (the first tab's own file
 // only names what it exports from it): a browser fetches a few files at a time from one server.
 const ROAD = ["signed_in_road", "todo_home_page"];
-const ROAD_MODULES = ["sub_app_page", "sub_app_bindings", "qor_login_controller", "home_page", "home_bindings"];
+const ROAD_MODULES = [
+  "sub_app_page",
+  "sub_app_bindings",
+  "qor_login_controller",
+  "home_page",
+  "home_bindings",
+];
 
 test("the road after the sign-in loads while its requests run: the hand-over page, the home and the first tab; a stored session loads the home and the first tab during the splash", async ({
   page,
@@ -127,7 +133,8 @@ test("the road after the sign-in loads while its requests run: the hand-over pag
   await page.getByPlaceholder("请输入密码").fill("hechuan123");
   await page.getByRole("button", { name: "登录" }).click();
   await expect.poll(signInRequest.seen).toBe(true);
-  for (const name of ROAD_MODULES) expect(SCRIPTS.filter((f) => f.startsWith(`${name}-`)), name).toEqual([]);
+  const ownChunks = ROAD_MODULES.flatMap((name) => SCRIPTS.filter((f) => f.startsWith(`${name}-`)));
+  expect(ownChunks).toEqual([]);
   const road = [...withImports(ROAD.map(chunkNamed))];
   await expect.poll(() => road.filter((f) => !gate.asked.has(f)).sort()).toEqual([]);
   await signInRequest.release();
