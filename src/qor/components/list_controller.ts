@@ -74,6 +74,15 @@ export abstract class ListController<T> {
   }
 
   /** Publishes the working state to the views. */
+  /** Puts a row's new value in its place and redraws the list; an index off the list changes nothing. */
+  replaceRow(index: number, row: T): void {
+    if (index < 0 || index >= this.items.length) return;
+    const items = [...this.items];
+    items[index] = row;
+    this.items = items;
+    this.notifyListeners();
+  }
+
   notifyListeners(): void {
     this.snapshot = { items: this.rows, isRefreshing: this.refreshing, noMore: this.ended };
   }

@@ -9,6 +9,7 @@ import { FileTransmitController } from "../../fundara/ui/file_transmit/file_tran
 import { deferred } from "../../test_support/deferred";
 import { FakeHttp, ok } from "../../test_support/fake_http";
 import { FakeAttachmentClient, usePlatformWithStore } from "../../test_support/file_transmit";
+import { elementsWithHandlers } from "../../test_support/react_handlers";
 import { qorHttpSlot } from "../global/qor_global";
 import { NewsDetailController } from "./news_detail/news_detail_controller";
 import { NewsDetailPage } from "./news_detail/news_detail_page";
@@ -79,6 +80,7 @@ describe("news lists", () => {
     expect(navigator.current?.name).toBe("/new/newsDetailPage");
     expect(navigator.current?.args).toMatchObject({ title: "汛期通知", entityId: "E-汛期通知" });
     expect(navigator.stack.filter((r) => r.name === "/new/newsDetailPage")).toHaveLength(1);
+    expect(elementsWithHandlers(document.querySelector(".qor-card") as Element)).toEqual([]);
   });
 });
 

@@ -6,10 +6,10 @@ import "./inbox.css";
 
 // The pieces the inbox and news cards share. Server texts are text nodes; an absent one shows an empty line.
 
-/** A card in the module's white box; a tap anywhere on it, its button included, opens it once. */
-export function CardBox({ onOpen, children }: { onOpen?: () => void; children: ReactNode }) {
+/** A card in the module's white box; on a list, a tap anywhere on it, its button included, reaches the list's one handler. */
+export function CardBox({ children }: { children: ReactNode }) {
   return (
-    <div className="qor-card" onClick={onOpen}>
+    <div className="qor-card">
       <BaseContainer verticalPadding={8} child={children} />
     </div>
   );
@@ -56,7 +56,7 @@ export function CardInfoRow(props: { nameLabel: string; name?: string; dateLabel
   );
 }
 
-/** "查看详情 →": its tap reaches the card around it, which opens. */
+/** "查看详情 →": its tap reaches the list around the card, which opens it. */
 export function DetailButton() {
   return <BaseButton child="查看详情 →" side="1px solid #DCE6F5" tapsReachParent />;
 }

@@ -8,14 +8,22 @@ import "./inbox.css";
 export function PagedList<T>({
   list,
   itemBuilder,
+  onItemTap,
 }: {
   list: ListController<T>;
   itemBuilder: (index: number, row: T) => ReactNode;
+  /** The list's one tap handler: a card opens from its button as from the rest of it. */
+  onItemTap: (row: T, index: number) => void;
 }) {
   const refreshController = useListController(list);
   return (
     <div className="qor-inbox-list">
-      <PagedListView list={list} refreshController={refreshController} itemBuilder={itemBuilder} />
+      <PagedListView
+        list={list}
+        refreshController={refreshController}
+        itemBuilder={itemBuilder}
+        onItemTap={onItemTap}
+      />
     </div>
   );
 }

@@ -6,19 +6,10 @@ import type { NewsItem } from "../model/newsItem";
 export type NewsCardMode = "list" | "detail";
 
 /** A news card: the title (2 lines on a list row, 10 on the detail), the publisher and date. */
-export function NewsItemWidget({
-  mode,
-  newsItem,
-  onOpen,
-}: {
-  mode: NewsCardMode;
-  newsItem: NewsItem;
-  /** List rows: a tap on the card or its button. */
-  onOpen?: () => void;
-}) {
+export function NewsItemWidget({ mode, newsItem }: { mode: NewsCardMode; newsItem: NewsItem }) {
   const list = mode === "list";
   return (
-    <CardBox onOpen={list ? onOpen : undefined}>
+    <CardBox>
       <CardTitleRow title={newsItem.title} lines={list ? 2 : 10} />
       {Sboxs.h12}
       <CardInfoRow

@@ -56,18 +56,20 @@ export function NewsListPageView({ newsType }: { newsType: Option }) {
         onSearchTextChange={(text) => void list.filterSearch({ title: text })}
         onCommit={() => void list.filterSearch({ type: newsType.value })}
       />
-      <PagedList list={list} itemBuilder={(_i, row) => <NewsRow json={row} />} />
+      <PagedList list={list} itemBuilder={(_i, row) => <NewsRow json={row} />} onItemTap={openRow} />
     </div>
   );
 }
 
+// The list's one tap handler: a card opens the detail with its item.
+const openRow = (row: unknown) => void toNamed(NEWS_DETAIL_ROUTE, NewsItemRecord.fromJson(row));
+
 // The row reads its JSON while it renders, so a row that cannot be read breaks only itself.
 function NewsRow({ json }: { json: unknown }) {
-  const item = NewsItemRecord.fromJson(json);
   return (
     <>
       <div className="qor-card-gap" />
-      <NewsItemWidget mode="list" newsItem={item} onOpen={() => void toNamed(NEWS_DETAIL_ROUTE, item)} />
+      <NewsItemWidget mode="list" newsItem={NewsItemRecord.fromJson(json)} />
     </>
   );
 }

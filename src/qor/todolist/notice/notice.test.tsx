@@ -4,6 +4,7 @@ import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { getBack, makePageRoute } from "../../../fundara/route/route";
 import { FakeHttp, ok } from "../../../test_support/fake_http";
+import { elementsWithHandlers } from "../../../test_support/react_handlers";
 import { qorHttpSlot } from "../../global/qor_global";
 import { TodoHomeController } from "../todo_home_controller";
 import type { NoticeInfo } from "./notice_info";
@@ -114,5 +115,6 @@ describe("NoticeListWidget", () => {
     act(() => getBack());
     await waitFor(() => expect(recount).toHaveBeenCalledTimes(1));
     expect(screen.getAllByTestId("unread-dot")).toHaveLength(1);
+    for (const card of document.querySelectorAll(".qor-card")) expect(elementsWithHandlers(card)).toEqual([]);
   });
 });

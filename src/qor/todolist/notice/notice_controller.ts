@@ -8,13 +8,4 @@ export class NoticeController extends ListController<Record<string, unknown>> {
   override onSearch(): Promise<unknown> {
     return NoticeService.getPageList(this.queryParams({ ...this.filter }));
   }
-
-  /** Puts a row's new JSON in its place and redraws the list. */
-  replaceRow(index: number, json: Record<string, unknown>): void {
-    if (index < 0 || index >= this.items.length) return;
-    const items = [...this.items];
-    items[index] = json;
-    this.items = items;
-    this.notifyListeners();
-  }
 }

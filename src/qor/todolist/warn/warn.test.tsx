@@ -4,6 +4,7 @@ import { Get } from "../../../fundara/global/registry";
 import { navigator } from "../../../fundara/route/navigator";
 import { makePageRoute } from "../../../fundara/route/route";
 import { FakeHttp, ok } from "../../../test_support/fake_http";
+import { elementsWithHandlers } from "../../../test_support/react_handlers";
 import { qorHttpSlot } from "../../global/qor_global";
 import { TodoHomeController } from "../todo_home_controller";
 import { openWarn } from "./open_warn";
@@ -86,6 +87,8 @@ describe("WarnListWidget", () => {
     expect(puts()).toHaveLength(1);
     expect(navigator.stack.filter((r) => r.name === "/project/projectHome")).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId("unread-dot")).toBeNull());
+    // The list's one handler took the tap: the card holds none of its own.
+    expect(elementsWithHandlers(document.querySelector(".qor-card") as Element)).toEqual([]);
   });
 
   it("a card without its texts shows empty lines", async () => {

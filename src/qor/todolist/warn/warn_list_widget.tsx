@@ -11,12 +11,11 @@ import { WarnListController } from "./warn_list_controller";
 
 /**
  * A warning card: the title with the unread dot, the warning in its level's colours, the receiver and date, and
- * "查看详情 →". The read mark lives in the card only; the list keeps the row as it was loaded.
+ * "查看详情 →".
  */
-export function WarnItemWidget({ projectWarn }: { projectWarn: ProjectWarn }) {
-  const [warn, setWarn] = useState(projectWarn);
+export function WarnItemWidget({ projectWarn: warn }: { projectWarn: ProjectWarn }) {
   return (
-    <CardBox onOpen={() => void openWarn(warn, setWarn)}>
+    <CardBox>
       <CardTitleRow title={warn.resourceTitle} unread={warn.read !== true} />
       {Sboxs.h12}
       <div>
@@ -47,7 +46,13 @@ export function WarnListWidget({ warnLevel }: { warnLevel: string }) {
     c.filter.warnLevel = warnLevel;
     return c;
   });
-  return <PagedList list={list} itemBuilder={(_i, row) => <WarnRow json={row} />} />;
+  // The read mark goes into the list's copy of the row, so the card drawn again keeps it; a refresh brings the
+  // server's rows.
+  const open = (row: unknown, index: number) =>
+    void openWarn(ProjectWarnRecord.fromJson(row), (read) =>
+      list.replaceRow(index, ProjectWarnRecord.toJson(read)),
+    );
+  return <PagedList list={list} itemBuilder={(_i, row) => <WarnRow json={row} />} onItemTap={open} />;
 }
 
 // The row reads its JSON while it renders, so a row that cannot be read breaks only itself.
