@@ -191,11 +191,11 @@ const RowBlock = memo(
     builder: RefObject<Builder>;
   }) {
     return (
-      <>
+      <div className="refresh-list-block">
         {items.map((item, i) => (
           <ListRow key={keys[i]} item={item} index={start + i} builder={builder} />
         ))}
-      </>
+      </div>
     );
   },
   (a, b) => a.start === b.start && sameItems(a.items, b.items) && sameItems(a.keys, b.keys),
