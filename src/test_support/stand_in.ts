@@ -20,6 +20,7 @@ export interface StandIn {
 interface Server {
   listen(o: { port: number; host: string }): Promise<string>;
   close(): Promise<void>;
+  server: { closeAllConnections(): void };
   stub: { control: { script(s: Script): void; recorded: Recorded[]; reset(): void } };
 }
 
@@ -40,6 +41,11 @@ export async function startStandIn(): Promise<StandIn> {
     },
     recorded: () => control.recorded,
     reset: () => control.reset(),
-    close: () => app.close(),
+    // A reply a test left held (a time-out) would keep the close waiting: its connection is ended with it.
+    close: () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      return closing;
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestError } from "../../fundara/io/http/request_error";
 import { type StandIn, startStandIn } from "../../test_support/stand_in";
 import { BlockPuzzleCaptchaData, CaptchaCheckData, ClickWordCaptchaData } from "./captcha_records";
@@ -16,6 +16,8 @@ afterAll(async () => {
   await stub.close();
 });
 beforeEach(() => stub.reset());
+// A console spy left by one test would hand its calls to the next.
+afterEach(() => vi.restoreAllMocks());
 
 describe("captcha requests", () => {
   it("posts the body as JSON with no bearer and no cookies, and prints the address only", async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHttp, ok } from "../../test_support/fake_http";
 import { signedInModule } from "../../test_support/signed_in_module";
 import { type RoleMap, setUserRoles, userRoles } from "../home/roles_controller";
@@ -6,6 +6,9 @@ import { CommonService } from "../service/common";
 import { TodoHomeController } from "./todo_home_controller";
 
 describe("TodoHomeController", () => {
+  // The role list is shared: a test that sets it leaves none behind.
+  afterEach(() => setUserRoles([]));
+
   it("starts on the review tab with its secondary row and recounts without waiting", () => {
     const c = new TodoHomeController();
     let settle!: () => void;

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from "@testing-library/react";
+import ImageViewer from "antd-mobile/es/components/image-viewer";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePlatformWithStore } from "../../../test_support/file_transmit";
 import type { FakeFileOpener } from "../../platform/file_opener";
@@ -15,8 +16,13 @@ describe("openFile", () => {
     p = usePlatformWithStore();
     navigator.reset();
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
+    // The viewer draws outside the test's tree: one left open would be found by the next test.
+    act(() => ImageViewer.clear());
+    await waitFor(() => expect(document.querySelector(".adm-image-viewer-content")).toBeNull(), {
+      timeout: 3000,
+    });
   });
 
   const opened = () => (p.fileOpener as FakeFileOpener).opened;
@@ -48,7 +54,6 @@ describe("openFile", () => {
     expect(document.querySelector<HTMLImageElement>(".adm-image-viewer-content img")?.src).toMatch(/^blob:/);
     expect(opened()).toEqual(["/attachments/photo.gif"]);
 
-    const { default: ImageViewer } = await import("antd-mobile/es/components/image-viewer");
     act(() => ImageViewer.clear());
     await waitFor(() => expect(bars.current()?.navigationBarColor).toBe("#FFFFFF"), { timeout: 3000 });
   });
@@ -60,7 +65,6 @@ describe("openFile", () => {
     expect(document.querySelector<HTMLImageElement>(".adm-image-viewer-content img")?.src).toMatch(
       /^data:image\/svg\+xml;base64,/,
     );
-    const { default: ImageViewer } = await import("antd-mobile/es/components/image-viewer");
     act(() => ImageViewer.clear());
   });
 });
