@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { closureOf } from "../scripts/graph_closure";
 import { openRoute, reset, signedInToHomeTab, tapHomeTab, topPage } from "./support";
 
 // A screen's code comes in one round trip: on its first open, with every script held back, the scripts asked
@@ -17,17 +18,10 @@ function chunkNamed(name: string): string {
 }
 
 /** The chunks and everything they import statically, all the way down. */
-function withImports(chunks: string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...chunks];
-  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-    if (seen.has(f)) continue;
-    seen.add(f);
-    const code = readFileSync(join(ASSETS, f), "utf8");
-    for (const m of code.matchAll(STATIC_IMPORT)) todo.push(m[1]);
-  }
-  return seen;
-}
+const withImports = (chunks: string[]) =>
+  closureOf(chunks, (f) =>
+    [...readFileSync(join(ASSETS, f), "utf8").matchAll(STATIC_IMPORT)].map((m) => m[1]),
+  );
 
 const fileOf = (url: string) => new URL(url).pathname.split("/").pop() ?? "";
 

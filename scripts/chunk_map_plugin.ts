@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { closureOf } from "./graph_closure.ts";
 
 /** What the build writes into the app's code in place of the map's file name. */
 const PLACEHOLDER = "@@chunk-map@@";
@@ -16,16 +17,8 @@ interface ChunkInfo {
 const baseName = (file: string) => file.slice(file.lastIndexOf("/") + 1);
 
 /** Every chunk the given ones import statically, directly or further down, the given ones included. */
-function staticClosure(start: string[], chunks: Map<string, ChunkInfo>): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...start];
-  for (let f = todo.pop(); f !== undefined; f = todo.pop()) {
-    if (seen.has(f)) continue;
-    seen.add(f);
-    todo.push(...(chunks.get(f)?.imports ?? []));
-  }
-  return seen;
-}
+const staticClosure = (start: string[], chunks: Map<string, ChunkInfo>) =>
+  closureOf(start, (f) => chunks.get(f)?.imports);
 
 /**
  * For each chunk loaded on demand, itself and the chunks it imports statically all the way down, less those the

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { closureOf } from "./graph_closure.ts";
 
 /** The modules a stored session's start opens one after another: the hand-over page, the home, its first tab. */
 const ROAD_ROOTS = [
@@ -22,16 +23,8 @@ interface ModuleGraph {
   } | null;
 }
 
-function staticClosure(graph: ModuleGraph, start: Iterable<string>): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...start];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
-}
+const staticClosure = (graph: ModuleGraph, start: Iterable<string>) =>
+  closureOf(start, (id) => graph.getModuleInfo(id)?.importedIds);
 
 /**
  * The road after a sign-in as one chunk: split by the build's rules, it is some sixty files, and a browser
