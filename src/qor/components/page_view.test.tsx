@@ -73,6 +73,18 @@ describe("PageView", () => {
     expect(onPageChanged).not.toHaveBeenCalled();
   });
 
+  it("follows a swipe whose starting element leaves the page mid-drag, as a list's skeleton does when its rows come", () => {
+    const { controller, onPageChanged } = setup();
+    const under = screen.getByText("第0页");
+    touch(under, "touchStart", 200);
+    // The browser keeps sending the gesture to the element it started on, now outside the document.
+    under.remove();
+    touch(under, "touchMove", 100);
+    act(() => touch(under, "touchEnd", 60));
+    expect(controller.page).toBe(1);
+    expect(onPageChanged).toHaveBeenCalledWith(1);
+  });
+
   it("takes sideways drags from the browser and leaves vertical ones to the list", () => {
     const { root, controller } = setup();
     touch(root, "touchStart", 200);

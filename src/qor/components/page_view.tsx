@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import "./page_view.css";
 
 // Pages side by side that the user swipes between, and the controller that turns them from a tab.
@@ -72,30 +72,7 @@ export const PageView = observer(function PageView(props: PageViewProps) {
   if (!keepPages) built.current.pages.clear();
   built.current.pages.add(page);
 
-  // A sideways drag is ours: the browser must not take it for a back gesture. React's touch listeners are
-  // passive, so this one is added by hand.
-  useEffect(() => {
-    const el = view.current;
-    if (!el) return;
-    const move = (e: globalThis.TouchEvent) => {
-      const s = start.current;
-      const t = e.touches[0];
-      if (!s || !t) return;
-      const dx = t.clientX - s.x;
-      if (Math.abs(dx) <= Math.abs(t.clientY - s.y)) return;
-      if (e.cancelable) e.preventDefault();
-      setDrag(dx);
-    };
-    el.addEventListener("touchmove", move, { passive: false });
-    return () => el.removeEventListener("touchmove", move);
-  }, []);
-
-  // Touch events, not pointer events: the lists inside scroll, and a scroll cancels the pointer.
-  const down = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const up = (e: TouchEvent) => {
+  const up = (e: globalThis.TouchEvent) => {
     const s = start.current;
     const t = e.changedTouches[0];
     start.current = null;
@@ -114,18 +91,63 @@ export const PageView = observer(function PageView(props: PageViewProps) {
     controller.jumpToPage(next);
     onPageChanged?.(next);
   };
+  const latestUp = useRef(up);
+  latestUp.current = up;
+
+  // Touch events, not pointer events: the lists inside scroll, and a scroll cancels the pointer. A gesture's
+  // later events go to the element it started on, even after that element has left the page (a list's skeleton
+  // replaced by its rows), where they no longer bubble up here: they are followed on that element. A sideways
+  // drag is ours, so that the browser does not take it for a back gesture; React's touch listeners are passive,
+  // so these are added by hand.
+  useEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    let target: EventTarget | null = null;
+    const move = (e: globalThis.TouchEvent) => {
+      const s = start.current;
+      const t = e.touches[0];
+      if (!s || !t) return;
+      const dx = t.clientX - s.x;
+      if (Math.abs(dx) <= Math.abs(t.clientY - s.y)) return;
+      if (e.cancelable) e.preventDefault();
+      setDrag(dx);
+    };
+    const end = (e: globalThis.TouchEvent) => {
+      release();
+      latestUp.current(e);
+    };
+    const cancel = () => {
+      release();
+      start.current = null;
+      setDrag(0);
+    };
+    const release = () => {
+      target?.removeEventListener("touchmove", move as EventListener);
+      target?.removeEventListener("touchend", end as EventListener);
+      target?.removeEventListener("touchcancel", cancel);
+      target = null;
+    };
+    const down = (e: globalThis.TouchEvent) => {
+      release();
+      const t = e.touches[0];
+      start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+      target = e.target;
+      target?.addEventListener("touchmove", move as EventListener, { passive: false });
+      target?.addEventListener("touchend", end as EventListener);
+      target?.addEventListener("touchcancel", cancel);
+    };
+    el.addEventListener("touchstart", down, { passive: true });
+    return () => {
+      el.removeEventListener("touchstart", down);
+      release();
+    };
+  }, []);
 
   const duration = settling ? SETTLE_MS : controller.duration;
   return (
     <div
       ref={view}
       className="page-view"
-      onTouchStart={down}
-      onTouchEnd={up}
-      onTouchCancel={() => {
-        start.current = null;
-        setDrag(0);
-      }}
       // A swipe that ends over a card does not also open it.
       onClickCapture={(e) => {
         if (e.timeStamp - swipedAt.current < CLICK_AFTER_SWIPE_MS) e.stopPropagation();
